@@ -1,0 +1,109 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { LocalCache } from '../storage/LocalCache';
+import { installFakePlatform, type FakeDevice } from '../testing/fakePlatform';
+import { resetDotEnv } from './dotenv';
+import { ErrorApp } from './ErrorApp';
+import { FirebaseAnalyticsManager } from './FirebaseAnalyticsManager';
+import { main, type StartupOutcome } from './main';
+
+function recordOrder(device: FakeDevice): string[] {
+  const order: string[] = [];
+  const tap = <T extends object>(target: T, method: keyof T & string, label: string) => {
+    const original = target[method] as unknown as (...args: unknown[]) => unknown;
+    jest.spyOn(target, method as never).mockImplementation(((...args: unknown[]) => {
+      order.push(label);
+      return original.apply(target, args);
+    }) as never);
+  };
+  tap(device.splash, 'hold', 'splash held');
+  tap(device.credentialStore, 'getItem', 'cache');
+  tap(device.firebaseCore, 'initializeApp', 'firebase');
+  tap(device.firebaseAnalytics, 'logEvent', 'app_open');
+  tap(device.downloads, 'init', 'downloads');
+  tap(device.envAsset, 'load', '.env');
+  tap(device.orientation, 'lockPortraitUp', 'portrait');
+  return order;
+}
+
+async function start(device: FakeDevice, order: string[] = []): Promise<StartupOutcome> {
+  return new Promise<StartupOutcome>((resolve) => {
+    void main((outcome) => {
+      order.push('mounted');
+      resolve(outcome);
+    });
+  });
+}
+
+beforeEach(() => {
+  LocalCache.resetInstance();
+  FirebaseAnalyticsManager.resetInstance();
+  resetDotEnv();
+});
+
+describe('start-up', () => {
+  it('brings the services up one after another behind the splash, then mounts the app', async () => {
+    const device = installFakePlatform();
+    const order = recordOrder(device);
+    const outcome = await start(device, order);
+    expect(outcome).toEqual({ kind: 'ready' });
+    expect(order.filter((step, i) => step !== order[i - 1])).toEqual([
+      'splash held',
+      'cache',
+      'firebase',
+      'app_open',
+      'downloads',
+      '.env',
+      'portrait',
+      'mounted',
+    ]);
+    expect(device.splash.held).toBe(true);
+  });
+
+  it.each<[string, (device: FakeDevice) => void, string]>([
+    [
+      'a .env without PROD_API_KEY',
+      (d) => (d.envAsset.entries = { OTHER: 'x' }),
+      'Error: PROD_API_KEY is missing from .env',
+    ],
+    [
+      'a missing .env',
+      (d) => (d.envAsset.entries = null),
+      'Error: The .env asset is missing from this build',
+    ],
+    [
+      'a cache that cannot be opened',
+      (d) => (d.credentialStore.failWith = new Error('keystore unavailable')),
+      'Error: keystore unavailable',
+    ],
+  ])('shows the error root after %s, still fixed to portrait', async (_, breakIt, message) => {
+    const device = installFakePlatform();
+    breakIt(device);
+    const outcome = await start(device);
+    expect(outcome).toEqual({ kind: 'failed', message });
+    expect(device.orientation.locked).toBe(true);
+  });
+
+  it('stops at the first failing step', async () => {
+    const device = installFakePlatform();
+    device.credentialStore.failWith = new Error('keystore unavailable');
+    await start(device);
+    expect(device.firebaseCore.initializedWith).toBeNull();
+    expect(device.firebaseAnalytics.events).toEqual([]);
+  });
+
+  it('mounts even when the orientation cannot be locked', async () => {
+    const device = installFakePlatform();
+    device.orientation.failWith = new Error('no lock');
+    await expect(start(device)).resolves.toEqual({ kind: 'ready' });
+  });
+});
+
+describe('ErrorApp', () => {
+  it('shows the failure text and releases the splash', () => {
+    const device = installFakePlatform();
+    render(<ErrorApp message="Error: PROD_API_KEY is missing from .env" />);
+    expect(screen.getByText('Error: PROD_API_KEY is missing from .env')).toBeOnTheScreen();
+    expect(device.splash.releases).toBe(1);
+  });
+});

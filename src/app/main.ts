@@ -1,0 +1,29 @@
+import { platform } from '../platform/registry';
+import { LocalCache } from '../storage/LocalCache';
+import { loadDotEnv } from './dotenv';
+import { FirebaseAnalyticsManager } from './FirebaseAnalyticsManager';
+import { trace } from './trace';
+
+export type StartupOutcome = { kind: 'ready' } | { kind: 'failed'; message: string };
+
+/**
+ * The start-up sequence. The splash is held while the services come up strictly one after
+ * another; then the orientation is fixed and the root is mounted, or the error root when any
+ * step failed. Returns as soon as the orientation request has been issued.
+ */
+export async function main(mount: (outcome: StartupOutcome) => void): Promise<void> {
+  let outcome: StartupOutcome = { kind: 'ready' };
+  try {
+    await platform.splash.hold();
+    await LocalCache.instance.init();
+    await FirebaseAnalyticsManager.instance.init();
+    await platform.downloads.init();
+    await loadDotEnv();
+  } catch (e) {
+    trace('================起動失敗==================', e);
+    outcome = { kind: 'failed', message: String(e) };
+  }
+  const mountRoot = () => mount(outcome);
+  // A refused lock must not keep the app on the splash.
+  platform.orientation.lockPortraitUp().then(mountRoot, mountRoot);
+}

@@ -1,0 +1,8 @@
+/**
+ * Routes of the root stack. The first route is the start-up screen; screens register under
+ * these names as they are built.
+ */
+export type RootStackParamList = {
+  Launch: undefined;
+  NotificationList: undefined;
+};

@@ -1,0 +1,54 @@
+import { fileNameFromUrl } from './fileNameFromUrl';
+import { safeFileName } from './safeFileName';
+import type { DownloadRequest, Downloads, SavedFile } from './types';
+
+const FORM = 'application/x-www-form-urlencoded';
+
+// The preview's "downloads folder": object URLs by name, released when a name is replaced.
+const files = new Map<string, string>();
+
+function keep(fileName: string, blob: Blob): SavedFile {
+  const name = safeFileName(fileName);
+  const previous = files.get(name);
+  if (previous) URL.revokeObjectURL(previous);
+  const uri = URL.createObjectURL(blob);
+  files.set(name, uri);
+  return { name, uri };
+}
+
+async function fetchBlob(request: DownloadRequest): Promise<Blob> {
+  // The browser drops a Cookie header; the sandbox serves every stand-in site under the preview's
+  // own origin, so its session cookies travel by themselves (`same-origin`).
+  const init: RequestInit = {
+    method: request.method,
+    headers: { ...request.headers },
+    credentials: 'same-origin',
+  };
+  if (request.method === 'POST') {
+    init.headers = { 'Content-Type': request.contentType ?? FORM, ...request.headers };
+    init.body = request.body;
+  }
+  const response = await fetch(request.url, init);
+  if (!response.ok) throw new Error(`Download answered HTTP ${response.status}`);
+  return response.blob();
+}
+
+export const downloads: Downloads = {
+  init: async () => {},
+  download: async (request, fileName) =>
+    keep(fileName ?? fileNameFromUrl(request.url), await fetchBlob(request)),
+  writeFile: async (fileName, content) => keep(fileName, new Blob([new Uint8Array(content)])),
+  // The browser has no share sheet; saving the file is what the member can do with it there.
+  share: async (file, mimeType) => {
+    const blob = await (await fetch(file.uri)).blob();
+    const typed = URL.createObjectURL(new Blob([blob], { type: mimeType }));
+    const anchor = document.createElement('a');
+    anchor.href = typed;
+    anchor.download = file.name;
+    anchor.rel = 'noopener';
+    document.body.appendChild(anchor);
+    anchor.click();
+    anchor.remove();
+    setTimeout(() => URL.revokeObjectURL(typed), 60_000);
+  },
+};

@@ -1,0 +1,91 @@
+import {
+  DEFAULT_FILE_NAME,
+  MAX_FILE_NAME_BYTES,
+  MAX_FILE_NAME_CHARS,
+  safeFileName,
+} from './safeFileName';
+
+const chars = (text: string) => Array.from(text).length;
+const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+
+describe('safeFileName', () => {
+  it('keeps an ordinary name', () => {
+    expect(safeFileName('report.pdf')).toBe('report.pdf');
+    expect(safeFileName('契約内容のお知らせ.pdf')).toBe('契約内容のお知らせ.pdf');
+  });
+
+  it.each([
+    ['../../databases/myPages.box', 'myPages.box'],
+    ['..\\..\\secret.txt', 'secret.txt'],
+    ['/etc/passwd', 'passwd'],
+    ['library/calendar/2024_06.jpg', '2024_06.jpg'],
+  ])('keeps only the base name of %j', (name, expected) => {
+    expect(safeFileName(name)).toBe(expected);
+  });
+
+  it('removes control and bidirectional characters', () => {
+    expect(safeFileName('a\u0000b\nc\u007f\u0085.pdf')).toBe('abc.pdf');
+    expect(safeFileName('invoice\u202Efdp.exe')).toBe('invoicefdp.exe');
+  });
+
+  it('cannot be split into a path by a removed control character', () => {
+    expect(safeFileName('..\u0000/x.pdf')).toBe('x.pdf');
+  });
+
+  it('replaces characters reserved on other file systems', () => {
+    expect(safeFileName('a:b*c?"d"<e>|.pdf')).toBe('a_b_c__d__e__.pdf');
+  });
+
+  it.each(['.', '..', '...', '', '   ', ' .. ', 'dir/', 'dir/..', '\u0000\u0001'])(
+    'answers the default for %j',
+    (name) => {
+      expect(safeFileName(name)).toBe(DEFAULT_FILE_NAME);
+    },
+  );
+
+  it('answers the default for a missing name, or the given fallback', () => {
+    expect(safeFileName(undefined)).toBe(DEFAULT_FILE_NAME);
+    expect(safeFileName(null)).toBe(DEFAULT_FILE_NAME);
+    expect(safeFileName('', 'orvane.pdf')).toBe('orvane.pdf');
+  });
+
+  it('drops leading dots so that no hidden file is written', () => {
+    expect(safeFileName('.htaccess')).toBe('htaccess');
+    expect(safeFileName('..pdf')).toBe('pdf');
+  });
+
+  it('trims surrounding blanks', () => {
+    expect(safeFileName('  report.pdf  ')).toBe('report.pdf');
+  });
+
+  it('shortens a long name to the character bound, keeping the extension', () => {
+    const result = safeFileName(`${'a'.repeat(300)}.pdf`);
+    expect(chars(result)).toBe(MAX_FILE_NAME_CHARS);
+    expect(result.endsWith('.pdf')).toBe(true);
+    expect(result.startsWith('aaaa')).toBe(true);
+  });
+
+  it('shortens a long Japanese name to the byte bound, keeping the extension', () => {
+    const result = safeFileName(`${'書'.repeat(100)}.pdf`);
+    expect(bytes(result)).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
+    expect(bytes(result)).toBeGreaterThan(MAX_FILE_NAME_BYTES - 3);
+    expect(result.endsWith('.pdf')).toBe(true);
+  });
+
+  it('does not split a character outside the basic plane', () => {
+    const result = safeFileName(`${'😀'.repeat(100)}.png`);
+    expect(bytes(result)).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
+    expect(result).toMatch(/^(😀)+\.png$/u);
+  });
+
+  it('cuts a long name without a usable extension as a whole', () => {
+    const result = safeFileName(`report.${'x'.repeat(200)}`);
+    expect(chars(result)).toBe(MAX_FILE_NAME_CHARS);
+    expect(result.startsWith('report.')).toBe(true);
+  });
+
+  it('leaves a name exactly at the bound untouched', () => {
+    const name = `${'a'.repeat(MAX_FILE_NAME_CHARS - 4)}.pdf`;
+    expect(safeFileName(name)).toBe(name);
+  });
+});

@@ -1,0 +1,39 @@
+/**
+ * Files the member takes away: portal PDFs, the land report, the calendar picture, push pictures.
+ * They live in a downloads folder of their own that the box store never uses, and every name given here is reduced with `safeFileName` first.
+ */
+
+export type DownloadRequest =
+  | { method: 'GET'; url: string; headers?: Readonly<Record<string, string>> }
+  | {
+      method: 'POST';
+      url: string;
+      headers?: Readonly<Record<string, string>>;
+      /** An encoded form body. */
+      body: string;
+      /** Default "application/x-www-form-urlencoded". */
+      contentType?: string;
+    };
+
+export interface SavedFile {
+  /** The name in the downloads folder, as reduced by `safeFileName`. */
+  name: string;
+  /** A file URI on the device; an object URL in the browser preview. */
+  uri: string;
+}
+
+export interface Downloads {
+  /** Prepares the downloads folder; start-up waits for it. */
+  init(): Promise<void>;
+  /**
+   * Fetches the address into the downloads folder under the file name (absent: the address's last
+   * path segment), replacing an earlier file of that name only once the whole answer has arrived.
+   * Only the given headers are sent: no cookie store is consulted, so a session travels as an
+   * explicit Cookie header. Rejects on a network failure or an answer other than 2xx.
+   */
+  download(request: DownloadRequest, fileName?: string): Promise<SavedFile>;
+  /** Writes bytes under the file name in the downloads folder, replacing an earlier file. */
+  writeFile(fileName: string, content: Uint8Array): Promise<SavedFile>;
+  /** Opens the share sheet with the file; resolves when the sheet has been dismissed. */
+  share(file: SavedFile, mimeType: string): Promise<void>;
+}

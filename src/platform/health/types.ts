@@ -1,0 +1,25 @@
+/**
+ * The platform's health-data store, read for step counts only. On Android this is
+ * Health Connect, the maintained step store on the platform.
+ */
+
+/**
+ * notInstalled: the store's provider app is missing; updateRequired: it must be updated first;
+ * unsupported: the device cannot have it. Every other call fails unless the store is available.
+ */
+export type HealthAvailability = 'available' | 'notInstalled' | 'updateRequired' | 'unsupported';
+
+export interface HealthStore {
+  availability(): Promise<HealthAvailability>;
+  /** True only when read access to step counts is granted. */
+  hasStepsReadPermission(): Promise<boolean>;
+  /** Shows the store's own consent screens; true when read access to step counts is granted after. */
+  requestStepsReadPermission(): Promise<boolean>;
+  /** Total steps recorded from `start` (inclusive) to `end` (exclusive); 0 when the store has none. */
+  totalSteps(start: Date, end: Date): Promise<number>;
+  /**
+   * Opens the store's own permission settings. Offered because Health
+   * Connect stops showing its consent screen after two refusals, leaving the settings as the way.
+   */
+  openSettings(): Promise<void>;
+}

@@ -1,0 +1,136 @@
+import { gcm } from '@noble/ciphers/aes.js';
+import { managedNonce } from '@noble/ciphers/utils.js';
+
+import type { BoxFiles } from '../platform/boxFiles/types';
+import {
+  BinaryReader,
+  BinaryWriter,
+  CorruptDataError,
+  type AdapterRegistry,
+  type StoredValue,
+} from './valueCodec';
+
+const MAGIC = new TextEncoder().encode('TVOBOX');
+const VERSION = 1;
+const HEADER_LENGTH = MAGIC.length + 1;
+
+export class BoxOpenError extends Error {
+  constructor(boxName: string, reason: string) {
+    super(`The stored data "${boxName}" cannot be opened: ${reason}`);
+    this.name = 'BoxOpenError';
+  }
+}
+
+interface BoxDeps {
+  files: BoxFiles;
+  registry: AdapterRegistry;
+  key: Uint8Array;
+  randomBytes: (length: number) => Uint8Array;
+}
+
+/**
+ * One encrypted key-value box. Reads and writes work on the in-memory map; every write also
+ * schedules a durable write of the whole box (AES-256-GCM, a fresh nonce each time, the box's
+ * name bound as associated data so two boxes cannot be swapped). Durable writes run one after
+ * another in the order the changes were made; changes made while one is queued share it.
+ */
+export class Box {
+  private readonly entries: Map<string, StoredValue>;
+  private tail: Promise<void> = Promise.resolve();
+  private queued: Promise<void> | null = null;
+
+  private constructor(
+    readonly name: string,
+    entries: Map<string, StoredValue>,
+    private readonly deps: BoxDeps,
+  ) {
+    this.entries = entries;
+  }
+
+  static async open(name: string, deps: BoxDeps): Promise<Box> {
+    const bytes = await deps.files.read(name);
+    const entries = bytes === null ? new Map<string, StoredValue>() : decodeBox(name, bytes, deps);
+    return new Box(name, entries, deps);
+  }
+
+  has(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  get(key: string): StoredValue | undefined {
+    return this.entries.get(key);
+  }
+
+  /** Updates the value at once; the returned promise settles when it is on disk. */
+  put(key: string, value: StoredValue): Promise<void> {
+    this.entries.set(key, value);
+    return this.scheduleFlush();
+  }
+
+  /** Settles when every change made so far is on disk. */
+  flushed(): Promise<void> {
+    return this.queued ?? this.tail;
+  }
+
+  private scheduleFlush(): Promise<void> {
+    if (this.queued) return this.queued;
+    const run = this.tail.then(async () => {
+      // From here on, later changes need a write of their own.
+      this.queued = null;
+      await this.deps.files.write(this.name, encodeBox(this.name, this.entries, this.deps));
+    });
+    this.queued = run;
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+}
+
+function cipher(deps: BoxDeps, name: string) {
+  return managedNonce(gcm, (length = 12) => deps.randomBytes(length))(
+    deps.key,
+    new TextEncoder().encode(name),
+  );
+}
+
+function encodeBox(name: string, entries: Map<string, StoredValue>, deps: BoxDeps): Uint8Array {
+  const writer = new BinaryWriter(deps.registry);
+  writer.writeUint32(entries.size);
+  for (const [key, value] of entries) {
+    writer.writeString(key);
+    writer.write(value);
+  }
+  const sealed = cipher(deps, name).encrypt(writer.toBytes());
+  const out = new Uint8Array(HEADER_LENGTH + sealed.length);
+  out.set(MAGIC, 0);
+  out[MAGIC.length] = VERSION;
+  out.set(sealed, HEADER_LENGTH);
+  return out;
+}
+
+function decodeBox(name: string, bytes: Uint8Array, deps: BoxDeps): Map<string, StoredValue> {
+  if (bytes.length < HEADER_LENGTH || MAGIC.some((b, i) => bytes[i] !== b)) {
+    throw new BoxOpenError(name, 'the file is not a box');
+  }
+  if (bytes[MAGIC.length] !== VERSION) {
+    throw new BoxOpenError(name, `unknown format version ${bytes[MAGIC.length]}`);
+  }
+  let plain: Uint8Array;
+  try {
+    plain = cipher(deps, name).decrypt(bytes.subarray(HEADER_LENGTH));
+  } catch {
+    throw new BoxOpenError(name, 'it is damaged or was written under another key');
+  }
+  try {
+    const reader = new BinaryReader(plain, deps.registry);
+    const count = reader.readUint32();
+    const entries = new Map<string, StoredValue>();
+    for (let i = 0; i < count; i++) {
+      const key = reader.readString();
+      entries.set(key, reader.read());
+    }
+    if (!reader.atEnd) throw new CorruptDataError('unexpected data after the last entry');
+    return entries;
+  } catch (e) {
+    throw new BoxOpenError(name, e instanceof Error ? e.message : String(e));
+  }
+}

@@ -1,0 +1,64 @@
+import { FakeAppInfo } from '../platform/appInfo/fake';
+import { FakeBoxFiles } from '../platform/boxFiles/fake';
+import { FakeConnectivity } from '../platform/connectivity/fake';
+import { FakeCredentialStore } from '../platform/credentialStore/fake';
+import { FakeDownloads } from '../platform/downloads/fake';
+import { FakeEnvAsset } from '../platform/envAsset/fake';
+import {
+  FakeCrashlytics,
+  FakeFirebaseAnalytics,
+  FakeFirebaseCore,
+} from '../platform/firebase/fake';
+import { FakeLifecycle } from '../platform/lifecycle/fake';
+import { FakeMessaging } from '../platform/messaging/fake';
+import { FakeOrientation } from '../platform/orientation/fake';
+import { FakePermissions } from '../platform/permissions/fake';
+import { FakeRandomBytes } from '../platform/randomBytes/fake';
+import { installPlatform } from '../platform/registry';
+import { FakeSplash } from '../platform/splash/fake';
+
+export interface FakeDevice {
+  appInfo: FakeAppInfo;
+  boxFiles: FakeBoxFiles;
+  connectivity: FakeConnectivity;
+  crashlytics: FakeCrashlytics;
+  credentialStore: FakeCredentialStore;
+  downloads: FakeDownloads;
+  envAsset: FakeEnvAsset;
+  firebaseAnalytics: FakeFirebaseAnalytics;
+  firebaseCore: FakeFirebaseCore;
+  lifecycle: FakeLifecycle;
+  messaging: FakeMessaging;
+  orientation: FakeOrientation;
+  permissions: FakePermissions;
+  randomBytes: FakeRandomBytes;
+  splash: FakeSplash;
+}
+
+/**
+ * Installs a fresh set of fakes. Passing the storage of an earlier device keeps its files and
+ * credential store, which is how tests model a second launch of the app.
+ */
+export function installFakePlatform(
+  keep: Partial<Pick<FakeDevice, 'boxFiles' | 'credentialStore'>> = {},
+): FakeDevice {
+  const device: FakeDevice = {
+    appInfo: new FakeAppInfo(),
+    boxFiles: keep.boxFiles ?? new FakeBoxFiles(),
+    connectivity: new FakeConnectivity(),
+    crashlytics: new FakeCrashlytics(),
+    credentialStore: keep.credentialStore ?? new FakeCredentialStore(),
+    downloads: new FakeDownloads(),
+    envAsset: new FakeEnvAsset(),
+    firebaseAnalytics: new FakeFirebaseAnalytics(),
+    firebaseCore: new FakeFirebaseCore(),
+    lifecycle: new FakeLifecycle(),
+    messaging: new FakeMessaging(),
+    orientation: new FakeOrientation(),
+    permissions: new FakePermissions(),
+    randomBytes: new FakeRandomBytes(),
+    splash: new FakeSplash(),
+  };
+  installPlatform(device);
+  return device;
+}
