@@ -1,21 +1,93 @@
-// Exports the Android bundle and prints its Hermes byte size and module count.
+// Exports the Android bundle and prints its Hermes byte size and module count, next to the same
+// figures for a bundle that only imports the app's dependencies (what they cost on their own).
 // Usage: npm run bench:bundle
 import { execSync } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
-const out = 'dist-bench';
-rmSync(out, { recursive: true, force: true });
-execSync(`npx expo export --platform android --source-maps --output-dir ${out}`, {
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+function exportAndMeasure(projectDir, label) {
+  const out = join(projectDir, 'dist-bench');
+  rmSync(out, { recursive: true, force: true });
+  execSync(`npx expo export --platform android --source-maps --output-dir dist-bench`, {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const dir = join(out, '_expo', 'static', 'js', 'android');
+  const files = readdirSync(dir);
+  const bundle = files.find((f) => f.endsWith('.hbc'));
+  const map = files.find((f) => f.endsWith('.map'));
+  if (!bundle || !map) throw new Error(`No Hermes bundle or source map in ${dir}`);
+  const bytes = statSync(join(dir, bundle)).size;
+  const modules = JSON.parse(readFileSync(join(dir, map), 'utf8')).sources.length;
+  console.log(`${label}: ${(bytes / 1e6).toFixed(2)} MB (${bytes} bytes), ${modules} modules`);
+  return { bytes, modules };
+}
 
-const dir = join(out, '_expo', 'static', 'js', 'android');
-const files = readdirSync(dir);
-const bundle = files.find((f) => f.endsWith('.hbc'));
-const map = files.find((f) => f.endsWith('.map'));
-if (!bundle || !map) throw new Error(`No Hermes bundle or source map in ${dir}`);
+/** Every package the app's own code imports (native side), by bare specifier. */
+function importedPackages() {
+  const specifiers = new Set();
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (
+        /\.(ts|tsx)$/.test(entry.name) &&
+        !/\.(test|web)\.tsx?$/.test(entry.name) &&
+        !/fake\.tsx?$/.test(entry.name) &&
+        !path.includes('testing')
+      ) {
+        const text = readFileSync(path, 'utf8');
+        for (const m of text.matchAll(/from '([^.'][^']*)'/g)) specifiers.add(m[1]);
+      }
+    }
+  };
+  walk('src');
+  for (const m of readFileSync('index.ts', 'utf8').matchAll(/from '([^.'][^']*)'/g)) {
+    specifiers.add(m[1]);
+  }
+  return [...specifiers].filter((s) => !s.startsWith('node:')).sort();
+}
 
-const bytes = statSync(join(dir, bundle)).size;
-const modules = JSON.parse(readFileSync(join(dir, map), 'utf8')).sources.length;
-console.log(`android bundle: ${(bytes / 1e6).toFixed(2)} MB (${bytes} bytes), ${modules} modules`);
+const app = exportAndMeasure(resolve('.'), 'app');
+
+const depsDir = mkdtempSync(join(tmpdir(), 'tvo-deps-'));
+try {
+  symlinkSync(resolve('node_modules'), join(depsDir, 'node_modules'), 'dir');
+  cpSync('babel.config.js', join(depsDir, 'babel.config.js'));
+  cpSync('metro.config.js', join(depsDir, 'metro.config.js'));
+  const packages = importedPackages();
+  writeFileSync(
+    join(depsDir, 'package.json'),
+    JSON.stringify({ name: 'deps-only', main: 'index.js', version: '1.0.0', private: true }),
+  );
+  writeFileSync(
+    join(depsDir, 'app.json'),
+    JSON.stringify({ expo: { name: 'deps-only', slug: 'deps-only', sdkVersion: '56.0.0' } }),
+  );
+  writeFileSync(
+    join(depsDir, 'index.js'),
+    [
+      ...packages.map((p, i) => `import * as m${i} from '${p}';`),
+      `globalThis.__deps = [${packages.map((_, i) => `m${i}`).join(', ')}];`,
+      `import { registerRootComponent } from 'expo';`,
+      `registerRootComponent(() => null);`,
+      '',
+    ].join('\n'),
+  );
+  const deps = exportAndMeasure(depsDir, `dependencies alone (${packages.length} packages)`);
+  console.log(
+    `ratio: ${(app.bytes / deps.bytes).toFixed(2)}x bytes, ${(app.modules / deps.modules).toFixed(2)}x modules`,
+  );
+} finally {
+  rmSync(depsDir, { recursive: true, force: true });
+}

@@ -10,6 +10,8 @@ jest.mock('./navigatorKey', () => ({
   openNotificationListFromRoot: jest.fn(),
 }));
 const openList = jest.mocked(openNotificationListFromRoot);
+// The first screen's own behaviour is tested with it; here it only has to mount.
+jest.mock('../features/status/CheckStatus', () => ({ CheckStatus: () => null }));
 
 async function launchWith(prepare: (cache: LocalCache) => Promise<void> | void = () => {}) {
   // The first launch leaves values behind; the app under test is the next cold start.

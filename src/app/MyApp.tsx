@@ -3,9 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DialogHost } from '../features/dialogs/DialogHost';
+import { CheckStatus } from '../features/status/CheckStatus';
 import { platform } from '../platform/registry';
 import { APP_TITLE, appTheme } from './appTheme';
-import { LaunchScreen } from './LaunchScreen';
 import { onAppLifecycleChange, startMyApp } from './myAppLifecycle';
 import { navigatorKey } from './navigatorKey';
 import type { RootStackParamList } from './routes';
@@ -31,10 +32,11 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <NavigationContainer ref={navigatorKey} theme={appTheme} documentTitle={documentTitle}>
-        <RootStack.Navigator initialRouteName="Launch" screenOptions={{ headerShown: false }}>
-          <RootStack.Screen name="Launch" component={LaunchScreen} />
+        <RootStack.Navigator initialRouteName="CheckStatus" screenOptions={{ headerShown: false }}>
+          <RootStack.Screen name="CheckStatus" component={CheckStatus} />
         </RootStack.Navigator>
       </NavigationContainer>
+      <DialogHost />
     </SafeAreaProvider>
   );
 }

@@ -3,6 +3,6 @@
  * these names as they are built.
  */
 export type RootStackParamList = {
-  Launch: undefined;
+  CheckStatus: undefined;
   NotificationList: undefined;
 };

@@ -13,23 +13,185 @@ export interface FirebaseOptions {
   storageBucket: string;
 }
 
+/** A web property whose links the service status can switch to a staging twin. */
+export interface StagedOrigins {
+  production: string;
+  staging: string;
+}
+
+/**
+ * Web origins of the links, each a scheme and host optionally followed by a path prefix, never
+ * with a trailing slash, so that an absolute path ("/...") appends to it directly.
+ */
+export interface Origins {
+  portal: StagedOrigins;
+  site: StagedOrigins;
+  vendor: StagedOrigins;
+  faq: string;
+  roadService: string;
+  laborBanks: string;
+}
+
+/** The co-op's social media pages, whole addresses. */
+export interface SocialAddresses {
+  line: string;
+  twitter: string;
+  youtube: string;
+}
+
+/** The `dmai` code of every link that carries the tracking query, by link. */
+export interface DmaiCodes {
+  forgetUserId: string;
+  nonMemberPeople: string;
+  nonMemberHouse: string;
+  nonMemberMyCar: string;
+  forgetPassword: string;
+  toMyPage: string;
+  contactInformation: string;
+  invitationCode: string;
+  hp: string;
+  usefulQuiz: string;
+  usefulIfOneHundred: string;
+  usefulFengShuiControl: string;
+  usefulGroundDiagnosis: string;
+  usefulLeader: string;
+  usefulGoods: string;
+  usefulRecipe: string;
+  usefulDisasterPreventionSpotTheDifferenceHeavyRainTyphoon: string;
+  usefulDisasterPreventionSpotTheDifferenceEarthquake: string;
+  usefulDisasterPreventionSpotTheDifferenceEarthquakeRefugeCard: string;
+  usefulCheckSheet: string;
+  usefulTrafficSafetyHazardMap: string;
+  usefulBicycleTrafficRule: string;
+  usefulRumoCalendar: string;
+  usefulHealthCheck: string;
+  usefulSecuritySeed: string;
+  usefulDivination: string;
+  usefulRumoOrigami: string;
+  usefulRumoCookie: string;
+  usefulSevenYearsOldTrafficSafetyProject: string;
+  usefulChildrenGrowthSupportProject: string;
+  usefulMutualHelp: string;
+  usefulEnvironmentalPreservationEffort: string;
+  changeAddress: string;
+  changeBankAccountNumber: string;
+  publishPaymentProof: string;
+  continueMyCar: string;
+  changeAgreementMyCar: string;
+  damages: string;
+  illnessAndInjuryForm: string;
+  individualDamages: string;
+  autoAccidentBenefit: string;
+  securityDesignSupport: string;
+  homeInitialBenefitsLineStamp: string;
+  homeInitialBenefitsDonation: string;
+}
+
+export interface TrackingCodes {
+  /** The campaign code, the same on every tracked link. */
+  argument: string;
+  dmai: DmaiCodes;
+}
+
 export interface AppConfig {
   profile: AppProfile;
   /** Origin of the application API (no trailing slash); the API client appends its path. */
   apiBaseUrl: string;
   firebase: FirebaseOptions;
+  origins: Origins;
+  social: SocialAddresses;
+  trackingCodes: TrackingCodes;
+}
+
+function withoutTrailingSlash(origin: string): string {
+  return origin.replace(/\/+$/, '');
 }
 
 export function buildConfig(profile: AppProfile, settings: Settings): AppConfig {
   return {
     profile,
-    apiBaseUrl: settings.apiBaseUrl.replace(/\/+$/, ''),
+    apiBaseUrl: withoutTrailingSlash(settings.apiBaseUrl),
     firebase: {
       apiKey: settings.firebaseApiKey,
       appId: settings.firebaseAppId,
       messagingSenderId: settings.firebaseMessagingSenderId,
       projectId: settings.firebaseProjectId,
       storageBucket: settings.firebaseStorageBucket,
+    },
+    origins: {
+      portal: {
+        production: withoutTrailingSlash(settings.portalOrigin),
+        staging: withoutTrailingSlash(settings.portalStagingOrigin),
+      },
+      site: {
+        production: withoutTrailingSlash(settings.siteOrigin),
+        staging: withoutTrailingSlash(settings.siteStagingOrigin),
+      },
+      vendor: {
+        production: withoutTrailingSlash(settings.vendorOrigin),
+        staging: withoutTrailingSlash(settings.vendorStagingOrigin),
+      },
+      faq: withoutTrailingSlash(settings.faqOrigin),
+      roadService: withoutTrailingSlash(settings.roadServiceOrigin),
+      laborBanks: withoutTrailingSlash(settings.laborBanksOrigin),
+    },
+    social: {
+      line: settings.socialLineUrl,
+      twitter: settings.socialXUrl,
+      youtube: settings.socialYoutubeUrl,
+    },
+    trackingCodes: {
+      argument: settings.trackingArgument,
+      dmai: {
+        forgetUserId: settings.dmaiForgetUserId,
+        nonMemberPeople: settings.dmaiNonMemberPeople,
+        nonMemberHouse: settings.dmaiNonMemberHouse,
+        nonMemberMyCar: settings.dmaiNonMemberMyCar,
+        forgetPassword: settings.dmaiForgetPassword,
+        toMyPage: settings.dmaiToMyPage,
+        contactInformation: settings.dmaiContactInformation,
+        invitationCode: settings.dmaiInvitationCode,
+        hp: settings.dmaiHp,
+        usefulQuiz: settings.dmaiUsefulQuiz,
+        usefulIfOneHundred: settings.dmaiUsefulIfOneHundred,
+        usefulFengShuiControl: settings.dmaiUsefulFengShuiControl,
+        usefulGroundDiagnosis: settings.dmaiUsefulGroundDiagnosis,
+        usefulLeader: settings.dmaiUsefulLeader,
+        usefulGoods: settings.dmaiUsefulGoods,
+        usefulRecipe: settings.dmaiUsefulRecipe,
+        usefulDisasterPreventionSpotTheDifferenceHeavyRainTyphoon:
+          settings.dmaiUsefulDisasterPreventionSpotTheDifferenceHeavyRainTyphoon,
+        usefulDisasterPreventionSpotTheDifferenceEarthquake:
+          settings.dmaiUsefulDisasterPreventionSpotTheDifferenceEarthquake,
+        usefulDisasterPreventionSpotTheDifferenceEarthquakeRefugeCard:
+          settings.dmaiUsefulDisasterPreventionSpotTheDifferenceEarthquakeRefugeCard,
+        usefulCheckSheet: settings.dmaiUsefulCheckSheet,
+        usefulTrafficSafetyHazardMap: settings.dmaiUsefulTrafficSafetyHazardMap,
+        usefulBicycleTrafficRule: settings.dmaiUsefulBicycleTrafficRule,
+        usefulRumoCalendar: settings.dmaiUsefulRumoCalendar,
+        usefulHealthCheck: settings.dmaiUsefulHealthCheck,
+        usefulSecuritySeed: settings.dmaiUsefulSecuritySeed,
+        usefulDivination: settings.dmaiUsefulDivination,
+        usefulRumoOrigami: settings.dmaiUsefulRumoOrigami,
+        usefulRumoCookie: settings.dmaiUsefulRumoCookie,
+        usefulSevenYearsOldTrafficSafetyProject:
+          settings.dmaiUsefulSevenYearsOldTrafficSafetyProject,
+        usefulChildrenGrowthSupportProject: settings.dmaiUsefulChildrenGrowthSupportProject,
+        usefulMutualHelp: settings.dmaiUsefulMutualHelp,
+        usefulEnvironmentalPreservationEffort: settings.dmaiUsefulEnvironmentalPreservationEffort,
+        changeAddress: settings.dmaiChangeAddress,
+        changeBankAccountNumber: settings.dmaiChangeBankAccountNumber,
+        publishPaymentProof: settings.dmaiPublishPaymentProof,
+        continueMyCar: settings.dmaiContinueMyCar,
+        changeAgreementMyCar: settings.dmaiChangeAgreementMyCar,
+        damages: settings.dmaiDamages,
+        illnessAndInjuryForm: settings.dmaiIllnessAndInjuryForm,
+        individualDamages: settings.dmaiIndividualDamages,
+        autoAccidentBenefit: settings.dmaiAutoAccidentBenefit,
+        securityDesignSupport: settings.dmaiSecurityDesignSupport,
+        homeInitialBenefitsLineStamp: settings.dmaiHomeInitialBenefitsLineStamp,
+        homeInitialBenefitsDonation: settings.dmaiHomeInitialBenefitsDonation,
+      },
     },
   };
 }

@@ -9,6 +9,7 @@ import { lifecycle } from './lifecycle/lifecycle';
 import { orientation } from './orientation/orientation.web';
 import { randomBytes } from './randomBytes/randomBytes.web';
 import type { PlatformFacilities } from './registry';
+import { urlLauncher } from './urlLauncher/urlLauncher';
 import { splash } from './splash/splash.web';
 
 /** The browser preview's set of adapters. */
@@ -26,4 +27,5 @@ export const platformAdapters: Partial<PlatformFacilities> = {
   orientation,
   randomBytes,
   splash,
+  urlLauncher,
 };

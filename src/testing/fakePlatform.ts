@@ -16,6 +16,7 @@ import { FakePermissions } from '../platform/permissions/fake';
 import { FakeRandomBytes } from '../platform/randomBytes/fake';
 import { installPlatform } from '../platform/registry';
 import { FakeSplash } from '../platform/splash/fake';
+import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
 
 export interface FakeDevice {
   appInfo: FakeAppInfo;
@@ -33,6 +34,7 @@ export interface FakeDevice {
   permissions: FakePermissions;
   randomBytes: FakeRandomBytes;
   splash: FakeSplash;
+  urlLauncher: FakeUrlLauncher;
 }
 
 /**
@@ -58,6 +60,7 @@ export function installFakePlatform(
     permissions: new FakePermissions(),
     randomBytes: new FakeRandomBytes(),
     splash: new FakeSplash(),
+    urlLauncher: new FakeUrlLauncher(),
   };
   installPlatform(device);
   return device;

@@ -1,3 +1,14 @@
+import { z } from 'zod';
+
+export const weeklyDealSchema = z.object({
+  id: z.number().int(),
+  weekly_deals_id: z.string(),
+  title: z.string(),
+  tag: z.string(),
+  image_url: z.string(),
+  transition_url: z.string(),
+});
+
 /** One weekly deal returned at login and kept in the local cache for the home screen. */
 export class WeeklyDealModel {
   constructor(
@@ -9,6 +20,17 @@ export class WeeklyDealModel {
     readonly transitionUrl: string,
   ) {
     Object.freeze(this);
+  }
+
+  static fromJson(j: z.infer<typeof weeklyDealSchema>): WeeklyDealModel {
+    return new WeeklyDealModel(
+      j.id,
+      j.weekly_deals_id,
+      j.title,
+      j.tag,
+      j.image_url,
+      j.transition_url,
+    );
   }
 
   equals(other: unknown): boolean {

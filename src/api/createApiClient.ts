@@ -1,0 +1,30 @@
+import { create, type AxiosAdapter, type AxiosInstance } from 'axios';
+
+import { getConfig } from '../config/appConfig';
+import { RequestHeaderInterceptor } from './RequestHeaderInterceptor';
+
+/** The application API's base URL: the configured origin and "/app/v0". */
+export function apiBaseUrl(): string {
+  return `${getConfig().apiBaseUrl}/app/v0`;
+}
+
+let testAdapter: AxiosAdapter | null = null;
+
+/** Tests route every new client through an adapter of their own. */
+export function setApiAdapterForTesting(adapter: AxiosAdapter | null): void {
+  testAdapter = adapter;
+}
+
+/**
+ * A new HTTP client for one repository: default options (no time-outs, 2xx is success, at most
+ * five redirects) and the header interceptor as its only interceptor.
+ */
+export function createApiClient(): AxiosInstance {
+  const client = create({
+    maxRedirects: 5,
+    responseType: 'json',
+    ...(testAdapter ? { adapter: testAdapter } : {}),
+  });
+  client.interceptors.request.use((config) => RequestHeaderInterceptor.onRequest(config));
+  return client;
+}

@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+
+import { DialogHost } from './DialogHost';
+import { closeAllDialogs, type DialogOptions, openDialog } from './dialogStore';
+
+// Stands for the navigator's handler, which is registered before any dialog opens.
+const page = jest.fn(() => true);
+let pageSubscription: { remove(): void } | undefined;
+beforeEach(() => {
+  page.mockClear();
+  pageSubscription = BackHandler.addEventListener('hardwareBackPress', page);
+});
+afterEach(() => pageSubscription?.remove());
+
+/** Presses the back key; tells whether it reached the page under the dialogs. */
+function pressBack(): boolean {
+  const before = page.mock.calls.length;
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+  return page.mock.calls.length > before;
+}
+
+function open(label: string, options: Partial<DialogOptions> = {}) {
+  let handle: ReturnType<typeof openDialog> | undefined;
+  act(() => {
+    handle = openDialog({
+      barrierDismissible: false,
+      closesOnBack: false,
+      build: () => <Text>{label}</Text>,
+      ...options,
+    });
+  });
+  if (handle === undefined) throw new Error('not opened');
+  return handle;
+}
+
+afterEach(() => act(() => closeAllDialogs()));
+
+describe('DialogHost', () => {
+  it('draws nothing, and leaves the back key to the page, while no dialog is open', () => {
+    render(<DialogHost />);
+    expect(screen.queryByTestId('dialog-layer')).toBeNull();
+    expect(pressBack()).toBe(true);
+  });
+
+  it('stacks dialogs in the order they were opened, each on its own scrim', () => {
+    render(<DialogHost />);
+    open('first');
+    open('second');
+    const layers = screen.getAllByTestId('dialog-layer');
+    expect(layers).toHaveLength(2);
+    expect(layers[0]).toHaveTextContent('first');
+    expect(layers[1]).toHaveTextContent('second');
+    expect(screen.getAllByTestId('dialog-barrier')[1]).toHaveStyle({
+      backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    });
+  });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('a tap on the scrim with barrierDismissible %s leaves %i dialogs', (dismissible, left) => {
+    const onClosed = jest.fn();
+    render(<DialogHost />);
+    open('box', { barrierDismissible: dismissible, onClosed });
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryAllByTestId('dialog-layer')).toHaveLength(left);
+    expect(onClosed).toHaveBeenCalledTimes(1 - left);
+  });
+
+  it('a tap on the box itself closes nothing', () => {
+    render(<DialogHost />);
+    open('box', { barrierDismissible: true });
+    fireEvent.press(screen.getByText('box'));
+    expect(screen.getByText('box')).toBeOnTheScreen();
+  });
+
+  it('the back key closes only the top dialog, and never reaches the page while one is open', () => {
+    render(<DialogHost />);
+    open('under', { closesOnBack: true });
+    open('over', { closesOnBack: false });
+
+    expect(pressBack()).toBe(false);
+    expect(screen.getByText('over')).toBeOnTheScreen();
+    expect(screen.getByText('under')).toBeOnTheScreen();
+  });
+
+  it('the back key closes a dialog that allows it, then the next one', () => {
+    render(<DialogHost />);
+    open('under', { closesOnBack: true });
+    open('over', { closesOnBack: true });
+
+    expect(pressBack()).toBe(false);
+    expect(screen.queryByText('over')).toBeNull();
+    expect(pressBack()).toBe(false);
+    expect(screen.queryByText('under')).toBeNull();
+    expect(pressBack()).toBe(true);
+  });
+
+  it('runs the close callback once, however often the dialog is closed', () => {
+    const onClosed = jest.fn();
+    render(<DialogHost />);
+    const handle = open('box', { closesOnBack: true, onClosed });
+    pressBack();
+    act(() => handle.close());
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    expect(handle.isOpen).toBe(false);
+  });
+});

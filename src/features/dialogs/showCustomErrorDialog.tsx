@@ -1,0 +1,67 @@
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BaseDialogWidget } from '../../ui/BaseDialogWidget';
+import { CommonButton } from '../../ui/CommonButton';
+import { dialogStyles, ERROR_MASCOT } from './dialogStyles';
+import { openGuardedDialog } from './errorDialogGuard';
+import type { DialogAction } from './showErrorDialog';
+
+export interface CustomErrorDialogOptions {
+  /** Without a title there is no button, and the dialog can never be left. */
+  buttonTitle?: string;
+  /** Runs on a tap of the button; the dialog stays open unless it closes it. */
+  onTap?: DialogAction;
+}
+
+/**
+ * A free-text notice (maintenance, required update). It ignores taps outside and the back key,
+ * and takes the error-dialog guard like any error dialog, so nothing else shows over it.
+ */
+export function showCustomErrorDialog(
+  message: string,
+  title: string,
+  { buttonTitle = '', onTap }: CustomErrorDialogOptions = {},
+): void {
+  const hasButton = buttonTitle !== '';
+  openGuardedDialog({
+    barrierDismissible: false,
+    closesOnBack: false,
+    build: (dialog) => (
+      <BaseDialogWidget width={300} testID="custom-error-dialog">
+        <View style={styles.column}>
+          <Text style={dialogStyles.title}>{title}</Text>
+          <View style={{ height: 24 }} />
+          <ScrollView style={styles.messageArea}>
+            <Text style={dialogStyles.message}>{message}</Text>
+          </ScrollView>
+          <View style={{ height: 20 }} />
+          <Image
+            testID="custom-error-dialog-mascot"
+            source={ERROR_MASCOT}
+            style={hasButton ? styles.mascot : styles.largeMascot}
+          />
+          {hasButton && (
+            <>
+              <View style={{ height: 22 }} />
+              <CommonButton
+                action={async () => {
+                  await onTap?.(dialog);
+                }}
+                label={buttonTitle}
+                isBorder={false}
+                testID="custom-error-dialog-button"
+              />
+            </>
+          )}
+        </View>
+      </BaseDialogWidget>
+    ),
+  });
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 30, paddingVertical: 63, alignItems: 'center' },
+  messageArea: { maxHeight: 200, flexGrow: 0, alignSelf: 'stretch' },
+  mascot: { width: 32, height: 32 },
+  largeMascot: { width: 50, height: 50 },
+});

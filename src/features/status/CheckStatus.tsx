@@ -1,0 +1,73 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { RootScreen } from '../../app/rootScreens';
+import { trace } from '../../app/trace';
+import { platform } from '../../platform/registry';
+import { LocalCache } from '../../storage/LocalCache';
+import { colors } from '../../ui/colors';
+import { FONT_FAMILY } from '../../ui/fonts';
+import { statusProvider } from './statusProvider';
+
+type CheckState = { phase: 'waiting' } | { phase: 'done' } | { phase: 'failed'; failure: unknown };
+
+/**
+ * The first screen: runs the status check once behind the launch splash, then shows the next
+ * screen in its own place (the root stack's first route stays this screen).
+ */
+export function CheckStatus() {
+  const notifier = useAtomValue(statusProvider);
+  const [state, setState] = useState<CheckState>({ phase: 'waiting' });
+  // A retried check is a new operation; a pass or an unexpected failure of it moves the screen on.
+  const [, setRetries] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    notifier.checkForUpdates().then(
+      () => live && setState({ phase: 'done' }),
+      (failure: unknown) => live && setState({ phase: 'failed', failure }),
+    );
+    const unsubscribe = notifier.addRetryListener((outcome) => {
+      if (!live) return;
+      if (outcome.ok) setRetries((n) => n + 1);
+      else setState({ phase: 'failed', failure: outcome.failure });
+    });
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [notifier]);
+
+  useEffect(() => {
+    if (state.phase !== 'waiting') void platform.splash.release().catch(() => undefined);
+  }, [state.phase]);
+
+  trace(`================CheckStatus ${state.phase}================`);
+
+  switch (state.phase) {
+    case 'waiting':
+      return <View style={styles.page} />;
+    case 'failed':
+      return (
+        <View style={[styles.page, styles.center]}>
+          <Text style={styles.error}>{`Error: ${String(state.failure)}`}</Text>
+        </View>
+      );
+    case 'done':
+      trace('================statusProvider================', notifier.canProceed);
+      if (!notifier.canProceed) return <View testID="check-status-green" style={styles.green} />;
+      return (
+        <RootScreen
+          name={LocalCache.instance.getUserSettingsIsAgreedTerms() ? 'BaseTab' : 'FirstTerms'}
+        />
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  green: { flex: 1, backgroundColor: colors.brandGreen },
+  error: { fontFamily: FONT_FAMILY, fontSize: 14, color: colors.textGrey, textAlign: 'center' },
+});
