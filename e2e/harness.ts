@@ -1,0 +1,97 @@
+/**
+ * Browser tests of the preview: a web export built for the test sandbox's origin, the sandbox
+ * serving it, and Debian's Chromium driven by playwright-core.
+ */
+import { execFileSync, execSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { createSandbox, type Sandbox } from '../sandbox/createSandbox';
+
+export const E2E_PORT = Number(process.env.E2E_PORT || 8797);
+export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+const WEB_ROOT = 'dist-e2e';
+export const ARTIFACTS = join('e2e', 'artifacts');
+
+function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH; install it or set CHROMIUM_PATH');
+}
+
+export function buildPreview(): void {
+  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(WEB_ROOT, 'index.html'))) return;
+  execSync(`npx expo export --platform web --output-dir ${WEB_ROOT}`, {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, APP_PROFILE: 'sandbox', SANDBOX_ORIGIN: ORIGIN },
+  });
+}
+
+export interface E2E {
+  sandbox: Sandbox;
+  browser: Browser;
+}
+
+export async function startE2E(): Promise<E2E> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  buildPreview();
+  const sandbox = await createSandbox({ port: E2E_PORT, webRoot: WEB_ROOT, quiet: true });
+  const runningAsRoot = process.getuid?.() === 0;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(runningAsRoot ? ['--no-sandbox'] : []),
+    ],
+  });
+  return { sandbox, browser };
+}
+
+export async function stopE2E(e2e: E2E | undefined): Promise<void> {
+  await e2e?.browser.close();
+  await e2e?.sandbox.close();
+}
+
+export async function control(path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${ORIGIN}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+export async function requestsTo(path: string): Promise<number> {
+  const response = await fetch(`${ORIGIN}/sandbox/requests`);
+  const { requests } = (await response.json()) as { requests: { path: string }[] };
+  return requests.filter((r) => r.path === path).length;
+}
+
+/** A phone-sized page of a fresh browser profile (a first launch of the app). */
+export async function openApp(e2e: E2E): Promise<Page> {
+  const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto(`${ORIGIN}/`);
+  return page;
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}

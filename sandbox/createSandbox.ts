@@ -1,0 +1,198 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createApiArea } from './api/api';
+import { CONTROL_PATHS, createControlArea } from './control';
+import { type Answer, HttpFailure, messageAnswer, readBody, type SandboxRequest } from './http';
+import { createImagesArea } from './images';
+import { Router } from './router';
+import { SandboxState } from './state';
+import { createStaticArea } from './static';
+import { defaultSwitches, type Fault, type StatusSwitch, type Switches } from './switches';
+
+export const DEFAULT_API_KEY = 'sandbox-api-key';
+
+export interface SandboxOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  apiKey?: string;
+  webRoot?: string;
+  latencyMs?: number;
+  status?: Partial<StatusSwitch>;
+  requiredUpdate?: boolean;
+  faults?: Fault[];
+  /** No line per request on stdout. */
+  quiet?: boolean;
+  /** The sandbox's clock: seed dates and step times are taken from it. */
+  now?: () => Date;
+  /** Origin written into absolute addresses; by default the Host the client used. */
+  publicOrigin?: string;
+}
+
+export interface Sandbox {
+  server: Server;
+  /** "http://127.0.0.1:PORT", without a trailing slash. */
+  url: string;
+  state: SandboxState;
+  close(): Promise<void>;
+}
+
+const ALLOWED_HEADERS = 'content-type, accept, x-api-key, android_version';
+const ALLOWED_METHODS = 'GET, POST, PATCH, DELETE, OPTIONS';
+
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  return {
+    'access-control-allow-origin': typeof origin === 'string' ? origin : '*',
+    'access-control-allow-headers': ALLOWED_HEADERS,
+    'access-control-allow-methods': ALLOWED_METHODS,
+    'access-control-max-age': '600',
+    vary: 'Origin',
+  };
+}
+
+function startingSwitches(options: SandboxOptions): Switches {
+  const switches = defaultSwitches();
+  switches.status = { ...switches.status, ...options.status };
+  switches.requiredUpdate = options.requiredUpdate ?? false;
+  switches.latencyMs = options.latencyMs ?? 0;
+  switches.faults = (options.faults ?? []).map((fault) => ({ ...fault }));
+  return switches;
+}
+
+function requestOrigin(req: IncomingMessage, fallback: string): string {
+  const host = req.headers.host;
+  return host !== undefined && /^[A-Za-z0-9.\-[\]:]+$/.test(host) ? `http://${host}` : fallback;
+}
+
+function logLine(method: string, path: string, query: string, status: number, ms: number): string {
+  return `[sandbox] ${method} ${path}${query === '' ? '' : `?${query}`} ${status} ${ms}ms`;
+}
+
+export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const host = options.host ?? '127.0.0.1';
+  const state = new SandboxState(startingSwitches(options), options.now ?? (() => new Date()));
+
+  const timers = new Set<NodeJS.Timeout>();
+  const sleep = (ms: number): Promise<void> =>
+    ms <= 0
+      ? Promise.resolve()
+      : new Promise((resolve) => {
+          const timer = setTimeout(() => {
+            timers.delete(timer);
+            resolve();
+          }, ms);
+          timers.add(timer);
+        });
+
+  const router = new Router(createStaticArea(options.webRoot ?? 'dist-web'))
+    .mount('/app', createApiArea({ state, apiKey: options.apiKey ?? DEFAULT_API_KEY, sleep }))
+    .mount('/sandbox/images', createImagesArea(state))
+    .mount('/sandbox', createControlArea(state));
+
+  let url = '';
+
+  async function answer(req: IncomingMessage, sandboxReq: SandboxRequest): Promise<Answer> {
+    if (req.method === 'OPTIONS') return { status: 204 };
+    const control = CONTROL_PATHS.has(sandboxReq.path);
+    if (!control) await sleep(state.switches.latencyMs);
+    return router.dispatch(sandboxReq);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const started = performance.now();
+    let rawUrl = req.url ?? '/';
+    // A request line in absolute form ("GET http://host/path") as a proxy would send it.
+    if (!rawUrl.startsWith('/')) {
+      const parsed = URL.canParse(rawUrl) ? new URL(rawUrl) : null;
+      rawUrl = parsed === null ? '/' : `${parsed.pathname}${parsed.search}`;
+    }
+    const queryAt = rawUrl.indexOf('?');
+    const rawQuery = queryAt < 0 ? '' : rawUrl.slice(queryAt + 1);
+    const sandboxReq: SandboxRequest = {
+      method: req.method ?? 'GET',
+      // Taken as sent: URL parsing would resolve dot segments and read "//x" as a host.
+      path: queryAt < 0 ? rawUrl : rawUrl.slice(0, queryAt),
+      query: rawQuery,
+      headers: req.headers,
+      origin: options.publicOrigin ?? requestOrigin(req, url),
+      readBody: () => readBody(req),
+    };
+
+    if (!CONTROL_PATHS.has(sandboxReq.path)) {
+      res.on('finish', () => {
+        const durationMs = Math.round(performance.now() - started);
+        const entry = state.record({
+          // Wall-clock time: the sandbox clock may be fixed by a test.
+          at: new Date().toISOString(),
+          method: sandboxReq.method,
+          path: sandboxReq.path,
+          query: rawQuery,
+          status: res.statusCode,
+          durationMs,
+          ...(sandboxReq.logBody === undefined ? {} : { body: sandboxReq.logBody }),
+        });
+        if (!options.quiet)
+          console.log(logLine(entry.method, entry.path, entry.query, entry.status, durationMs));
+      });
+    }
+
+    let result: Answer;
+    try {
+      result = await answer(req, sandboxReq);
+    } catch (error) {
+      result =
+        error instanceof HttpFailure
+          ? messageAnswer(error.status, error.message)
+          : messageAnswer(
+              500,
+              `sandbox error: ${error instanceof Error ? error.message : String(error)}`,
+            );
+      if (!(error instanceof HttpFailure)) console.error(error);
+    }
+    if (res.destroyed) return;
+    const noBody = result.status === 204 || result.status === 304 || req.method === 'HEAD';
+    const body = result.body === undefined ? undefined : Buffer.from(result.body);
+    res.writeHead(result.status, {
+      ...corsHeaders(req),
+      ...result.headers,
+      ...(body === undefined || result.status === 204 || result.status === 304
+        ? {}
+        : { 'content-length': String(body.length) }),
+    });
+    res.end(noBody ? undefined : body);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error(error);
+      res.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  url = `http://${shownHost}:${address.port}`;
+
+  return {
+    server,
+    url,
+    state,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,78 @@
+import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
+
+/** What an area sees of a request. */
+export interface SandboxRequest {
+  method: string;
+  /** The path as sent, not percent-decoded (areas decode what they need). */
+  path: string;
+  /** Raw query string without "?". */
+  query: string;
+  headers: IncomingHttpHeaders;
+  /** Origin the client reached the sandbox on; absolute addresses in answers are built on it. */
+  origin: string;
+  readBody(): Promise<Buffer>;
+  /** Set by an area to keep the decoded request body in the request log. */
+  logBody?: unknown;
+}
+
+export interface Answer {
+  status: number;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+}
+
+export class HttpFailure extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function jsonAnswer(
+  status: number,
+  value: unknown,
+  headers: Record<string, string> = {},
+): Answer {
+  return {
+    status,
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(value),
+  };
+}
+
+export function messageAnswer(status: number, message: string): Answer {
+  return jsonAnswer(status, { message });
+}
+
+const BODY_LIMIT = 1_000_000;
+
+export function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT) {
+        reject(new HttpFailure(413, 'request body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/** Decodes a JSON request body; an empty body is `undefined`. */
+export async function readJsonBody(req: SandboxRequest): Promise<unknown> {
+  const raw = (await req.readBody()).toString('utf8');
+  if (raw.trim() === '') return undefined;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    throw new HttpFailure(400, 'the request body is not valid JSON');
+  }
+}
