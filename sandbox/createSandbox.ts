@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { createApiArea } from './api/api';
 import { CONTROL_PATHS, createControlArea } from './control';
+import { createDeviceArea } from './device';
 import { type Answer, HttpFailure, messageAnswer, readBody, type SandboxRequest } from './http';
 import { createImagesArea } from './images';
 import { Router } from './router';
@@ -89,6 +90,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const router = new Router(createStaticArea(options.webRoot ?? 'dist-web'))
     .mount('/app', createApiArea({ state, apiKey: options.apiKey ?? DEFAULT_API_KEY, sleep }))
     .mount('/sandbox/images', createImagesArea(state))
+    .mount('/sandbox/device', createDeviceArea())
     .mount('/sandbox', createControlArea(state));
 
   let url = '';

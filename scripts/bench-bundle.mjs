@@ -65,6 +65,7 @@ try {
   symlinkSync(resolve('node_modules'), join(depsDir, 'node_modules'), 'dir');
   cpSync('babel.config.js', join(depsDir, 'babel.config.js'));
   cpSync('metro.config.js', join(depsDir, 'metro.config.js'));
+  cpSync('src/config/settings.js', join(depsDir, 'src', 'config', 'settings.js'));
   const packages = importedPackages();
   writeFileSync(
     join(depsDir, 'package.json'),
