@@ -14,3 +14,16 @@ jest.mock('react-native-safe-area-context', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the library's own Jest mock
   require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The drawer and the carousel animate with reanimated and gesture handler, whose native halves do
+// not exist under Jest: the libraries' own mocks stand in for them.
+jest.mock('react-native-reanimated', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the library's own Jest mock
+  require('react-native-reanimated/mock'),
+);
+jest.mock('react-native-worklets', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the library's own Jest mock
+  require('react-native-worklets/src/mock'),
+);
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the library's own Jest setup
+require('react-native-gesture-handler/jestSetup');

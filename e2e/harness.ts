@@ -77,10 +77,12 @@ export async function control(path: string, body?: unknown): Promise<unknown> {
   return response.json();
 }
 
-export async function requestsTo(path: string): Promise<number> {
+/** How many requests the sandbox answered for the path (and method, when given). */
+export async function requestsTo(path: string, method?: string): Promise<number> {
   const response = await fetch(`${ORIGIN}/sandbox/requests`);
-  const { requests } = (await response.json()) as { requests: { path: string }[] };
-  return requests.filter((r) => r.path === path).length;
+  const { requests } = (await response.json()) as { requests: { path: string; method: string }[] };
+  return requests.filter((r) => r.path === path && (method === undefined || r.method === method))
+    .length;
 }
 
 /** A phone-sized page of a fresh browser profile (a first launch of the app). */

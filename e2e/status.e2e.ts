@@ -21,7 +21,7 @@ beforeEach(async () => {
 void describe('start-up and the status check', () => {
   void it('a normal start passes the check with one status request and reaches the next screen', async () => {
     const page = await openApp(e2e!);
-    await page.getByTestId('root-screen-FirstTerms').waitFor();
+    await page.getByText('同意して次に進む').waitFor();
     await screenshot(page, 'status-passed');
     assert.equal(await requestsTo('/app/v0/status'), 1);
     await page.context().close();
@@ -58,7 +58,7 @@ void describe('start-up and the status check', () => {
     await screenshot(page, 'status-error-500');
     await control('/sandbox/control', { faults: [] });
     await page.getByText('更新する').click();
-    await page.getByTestId('root-screen-FirstTerms').waitFor();
+    await page.getByText('同意して次に進む').waitFor();
     assert.equal(await requestsTo('/app/v0/status'), 2);
     await page.context().close();
   });

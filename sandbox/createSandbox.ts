@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { createApiArea } from './api/api';
 import { CONTROL_PATHS, createControlArea } from './control';
 import { createDeviceArea } from './device';
+import { createSiteArea } from './site/site';
 import { type Answer, HttpFailure, messageAnswer, readBody, type SandboxRequest } from './http';
 import { createImagesArea } from './images';
 import { Router } from './router';
@@ -91,6 +92,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     .mount('/app', createApiArea({ state, apiKey: options.apiKey ?? DEFAULT_API_KEY, sleep }))
     .mount('/sandbox/images', createImagesArea(state))
     .mount('/sandbox/device', createDeviceArea())
+    .mount('/site', createSiteArea())
+    .mount('/site-staging', createSiteArea())
     .mount('/sandbox', createControlArea(state));
 
   let url = '';

@@ -1,4 +1,4 @@
-import { create, type AxiosAdapter, type AxiosInstance } from 'axios';
+import { create, getAdapter, type AxiosAdapter, type AxiosInstance } from 'axios';
 
 import { getConfig } from '../config/appConfig';
 import { RequestHeaderInterceptor } from './RequestHeaderInterceptor';
@@ -10,7 +10,7 @@ export function apiBaseUrl(): string {
 
 let testAdapter: AxiosAdapter | null = null;
 
-/** Tests route every new client through an adapter of their own. */
+/** Tests route every client, also ones made before, through an adapter of their own. */
 export function setApiAdapterForTesting(adapter: AxiosAdapter | null): void {
   testAdapter = adapter;
 }
@@ -23,7 +23,9 @@ export function createApiClient(): AxiosInstance {
   const client = create({
     maxRedirects: 5,
     responseType: 'json',
-    ...(testAdapter ? { adapter: testAdapter } : {}),
+    // The platform's own transport (XMLHttpRequest in the app, http in Node), unless a test
+    // answers instead; looked up per request so long-lived repositories follow the test.
+    adapter: (config) => (testAdapter ?? getAdapter(['xhr', 'http', 'fetch']))(config),
   });
   client.interceptors.request.use((config) => RequestHeaderInterceptor.onRequest(config));
   return client;

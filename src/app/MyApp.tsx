@@ -4,16 +4,22 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../features/dialogs/DialogHost';
+import { PushedPage } from '../features/shell/pushNewScreen';
 import { CheckStatus } from '../features/status/CheckStatus';
 import { platform } from '../platform/registry';
 import { APP_TITLE, appTheme } from './appTheme';
 import { onAppLifecycleChange, startMyApp } from './myAppLifecycle';
 import { navigatorKey } from './navigatorKey';
+import { RootScreen } from './rootScreens';
 import type { RootStackParamList } from './routes';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
 const documentTitle = { formatter: () => APP_TITLE };
+
+function BaseTabRoute() {
+  return <RootScreen name="BaseTab" />;
+}
 
 /** The application root: the root stack on `navigatorKey`, starting at the first screen. */
 export function MyApp() {
@@ -34,6 +40,18 @@ export function MyApp() {
       <NavigationContainer ref={navigatorKey} theme={appTheme} documentTitle={documentTitle}>
         <RootStack.Navigator initialRouteName="CheckStatus" screenOptions={{ headerShown: false }}>
           <RootStack.Screen name="CheckStatus" component={CheckStatus} />
+          <RootStack.Screen name="BaseTab" component={BaseTabRoute} />
+          <RootStack.Screen name="PushedPage" component={PushedPage} />
+          <RootStack.Screen
+            name="Setting"
+            // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first opened
+            getComponent={() => require('../features/settings/Setting').Setting}
+          />
+          <RootStack.Screen
+            name="VersionInfo"
+            // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first opened
+            getComponent={() => require('../features/settings/VersionInfo').VersionInfo}
+          />
         </RootStack.Navigator>
       </NavigationContainer>
       <DialogHost />

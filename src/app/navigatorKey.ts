@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationAction,
+} from '@react-navigation/native';
 
 import type { RootStackParamList } from './routes';
 
@@ -11,6 +15,10 @@ export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
  */
 export function openNotificationListFromRoot(): void {
   if (!navigatorKey.isReady()) return;
-  if (navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());
-  navigatorKey.dispatch(StackActions.push('NotificationList'));
+  // Aimed at the root stack: an action without a target would reach the focused tab's stack.
+  const root = navigatorKey.getRootState();
+  const toRoot = (action: NavigationAction) =>
+    navigatorKey.dispatch(root === undefined ? action : { ...action, target: root.key });
+  if (root !== undefined && root.index > 0) toRoot(StackActions.popToTop());
+  toRoot(StackActions.push('NotificationList'));
 }

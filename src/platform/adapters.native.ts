@@ -1,4 +1,5 @@
 import { appInfo } from './appInfo/appInfo.native';
+import { biometricAuth } from './biometrics/biometrics.native';
 import { boxFiles } from './boxFiles/boxFiles.native';
 import { connectivity } from './connectivity/connectivity.native';
 import { credentialStore } from './credentialStore/credentialStore.native';
@@ -6,15 +7,19 @@ import { downloads } from './downloads/downloads.native';
 import { envAsset } from './envAsset/envAsset';
 import { crashlytics, firebaseAnalytics, firebaseCore } from './firebase/firebase.native';
 import { lifecycle } from './lifecycle/lifecycle';
+import { messaging } from './messaging/messaging.native';
 import { orientation } from './orientation/orientation.native';
+import { permissions } from './permissions/permissions.native';
 import { randomBytes } from './randomBytes/randomBytes.native';
 import type { PlatformFacilities } from './registry';
 import { urlLauncher } from './urlLauncher/urlLauncher';
+import { webView } from './webView/webView.native';
 import { splash } from './splash/splash.native';
 
 /** The Android set of adapters. */
 export const platformAdapters: Partial<PlatformFacilities> = {
   appInfo,
+  biometrics: biometricAuth,
   boxFiles,
   connectivity,
   crashlytics,
@@ -24,8 +29,11 @@ export const platformAdapters: Partial<PlatformFacilities> = {
   firebaseAnalytics,
   firebaseCore,
   lifecycle,
+  messaging,
   orientation,
+  permissions,
   randomBytes,
   splash,
   urlLauncher,
+  webView,
 };

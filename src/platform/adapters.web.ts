@@ -1,4 +1,5 @@
 import { appInfo } from './appInfo/appInfo.web';
+import { biometricAuth } from './biometrics/biometrics.web';
 import { boxFiles } from './boxFiles/boxFiles.web';
 import { connectivity } from './connectivity/connectivity.web';
 import { credentialStore } from './credentialStore/credentialStore.web';
@@ -6,15 +7,19 @@ import { downloads } from './downloads/downloads.web';
 import { envAsset } from './envAsset/envAsset';
 import { crashlytics, firebaseAnalytics, firebaseCore } from './firebase/firebase.web';
 import { lifecycle } from './lifecycle/lifecycle';
+import { messaging } from './messaging/messaging.web';
 import { orientation } from './orientation/orientation.web';
+import { permissions } from './permissions/permissions.web';
 import { randomBytes } from './randomBytes/randomBytes.web';
 import type { PlatformFacilities } from './registry';
 import { urlLauncher } from './urlLauncher/urlLauncher';
+import { webView } from './webView/webView.web';
 import { splash } from './splash/splash.web';
 
 /** The browser preview's set of adapters. */
 export const platformAdapters: Partial<PlatformFacilities> = {
   appInfo,
+  biometrics: biometricAuth,
   boxFiles,
   connectivity,
   crashlytics,
@@ -24,8 +29,11 @@ export const platformAdapters: Partial<PlatformFacilities> = {
   firebaseAnalytics,
   firebaseCore,
   lifecycle,
+  messaging,
   orientation,
+  permissions,
   randomBytes,
   splash,
   urlLauncher,
+  webView,
 };

@@ -1,4 +1,5 @@
 import { FakeAppInfo } from '../platform/appInfo/fake';
+import { FakeBiometricAuth } from '../platform/biometrics/fake';
 import { FakeBoxFiles } from '../platform/boxFiles/fake';
 import { FakeConnectivity } from '../platform/connectivity/fake';
 import { FakeCredentialStore } from '../platform/credentialStore/fake';
@@ -20,6 +21,7 @@ import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
 
 export interface FakeDevice {
   appInfo: FakeAppInfo;
+  biometrics: FakeBiometricAuth;
   boxFiles: FakeBoxFiles;
   connectivity: FakeConnectivity;
   crashlytics: FakeCrashlytics;
@@ -46,6 +48,7 @@ export function installFakePlatform(
 ): FakeDevice {
   const device: FakeDevice = {
     appInfo: new FakeAppInfo(),
+    biometrics: new FakeBiometricAuth(),
     boxFiles: keep.boxFiles ?? new FakeBoxFiles(),
     connectivity: new FakeConnectivity(),
     crashlytics: new FakeCrashlytics(),

@@ -1,0 +1,33 @@
+import { type Answer, messageAnswer } from '../http';
+import type { AreaHandler } from '../router';
+import { agreementPage } from './agreementPage';
+
+/** The public site's prefixes under the sandbox origin: production and its staging twin. */
+export const SITE_PREFIX = '/site';
+export const SITE_STAGING_PREFIX = '/site-staging';
+
+function page(body: string): Answer {
+  return {
+    status: 200,
+    headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' },
+    body,
+  };
+}
+
+/**
+ * The co-op's public site stand-in: the app's terms of use, under both the production and the
+ * staging prefix so that the service status's switch to the staging site can be seen.
+ */
+export function createSiteArea(): AreaHandler {
+  return (req) => {
+    const staging = req.path.startsWith(`${SITE_STAGING_PREFIX}/`);
+    const path = req.path.slice(staging ? SITE_STAGING_PREFIX.length : SITE_PREFIX.length);
+    if (path !== '/app/agreement.html') {
+      return Promise.resolve(messageAnswer(404, 'no such page'));
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      return Promise.resolve(messageAnswer(405, 'method not allowed'));
+    }
+    return Promise.resolve(page(agreementPage({ staging })));
+  };
+}

@@ -1,0 +1,77 @@
+import type { PrimitiveAtom } from 'jotai';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CommonButton } from '../../ui/CommonButton';
+import { CommonCheckBox } from '../../ui/CommonCheckBox';
+import { colors } from '../../ui/colors';
+import { FONT_FAMILY } from '../../ui/fonts';
+import { TermsWebView } from './TermsWebView';
+
+export const FIRST_TERMS_TITLE = '利用規程\n確認のお願い';
+export const FIRST_TERMS_LEAD =
+  '本アプリをご利用いただくには、下記の利用規程に同意していただく必要があります。';
+export const AGREE_LABEL = '利用規程に同意する';
+export const AGREE_BUTTON_LABEL = '同意して次に進む';
+
+export interface FirstTermsContentProps {
+  /** The agree box; the button acts only while it is ticked. */
+  agreeCell: PrimitiveAtom<boolean>;
+  agreed: boolean;
+  toggleAgreed: () => void;
+  onAgree: () => Promise<void>;
+  bottomInset: number;
+}
+
+/** The pieces of the first-use terms screen. */
+export const FirstTermsWidgets = {
+  /** The content column: the lead text, the terms card, the agree row and the button. */
+  firstTermsWidget({
+    agreeCell,
+    agreed,
+    toggleAgreed,
+    onAgree,
+    bottomInset,
+  }: FirstTermsContentProps) {
+    return (
+      <View style={[styles.content, { paddingBottom: 24 + bottomInset }]}>
+        <Text style={styles.lead}>{FIRST_TERMS_LEAD}</Text>
+        <View style={styles.card}>
+          <TermsWebView />
+        </View>
+        <View style={styles.agreeRow}>
+          <CommonCheckBox cell={agreeCell} testID="first-terms-agree-box" />
+          <Pressable testID="first-terms-agree-label" hitSlop={8} onPress={toggleAgreed}>
+            <Text style={styles.agreeLabel}>{AGREE_LABEL}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.button}>
+          <CommonButton
+            testID="first-terms-agree-button"
+            label={AGREE_BUTTON_LABEL}
+            isBorder={false}
+            showArrowIcon
+            canTap={agreed}
+            action={onAgree}
+          />
+        </View>
+      </View>
+    );
+  },
+};
+
+const styles = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: 24, paddingTop: 24 },
+  lead: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '500', color: '#4D4D4D' },
+  card: {
+    flex: 1,
+    marginTop: 16,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.16)',
+    // The page inside must not draw over the round corners.
+    overflow: 'hidden',
+  },
+  agreeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20 },
+  agreeLabel: { fontFamily: FONT_FAMILY, fontSize: 13, color: colors.textGrey, marginLeft: 8 },
+  button: { alignItems: 'center', marginTop: 20 },
+});

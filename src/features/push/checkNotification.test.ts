@@ -1,0 +1,78 @@
+import { createStore } from 'jotai';
+
+import type { PermissionStatus } from '../../platform/permissions/types';
+import { LocalCache, PUSH_TOPIC } from '../../storage/LocalCache';
+import { installFakePlatform } from '../../testing/fakePlatform';
+import { scriptApi, stopScriptedApi } from '../../testing/scriptedApi';
+import { closeAllDialogs } from '../dialogs/dialogStore';
+import { notificationSettingProvider } from '../settings/notificationSettingProvider';
+import { checkNotification } from './checkNotification';
+
+async function setUp(status: PermissionStatus, canPush: boolean, lastSeenGranted: boolean) {
+  const device = installFakePlatform();
+  LocalCache.resetInstance();
+  const cache = LocalCache.instance;
+  await cache.init();
+  cache.setUserId(7);
+  await cache.setUserSettingsCanPushNotification(canPush);
+  cache.setIsNotificationSetting(lastSeenGranted);
+  device.permissions.statuses.notifications = status;
+  const requests = await scriptApi(() => ({ data: { message: 'ok' } }));
+  const store = createStore();
+  // The settings screen has shown the switch, so the cell holds the stored setting.
+  store.get(notificationSettingProvider);
+  return { device, cache, requests, store };
+}
+
+function patchBody(userId: number, canPushNotification: boolean) {
+  return {
+    user_id: userId,
+    kumiaiinn_id: null,
+    fcm_token: null,
+    can_push_notification: canPushNotification,
+    can_biometrics: null,
+  };
+}
+
+afterEach(() => {
+  closeAllDialogs();
+  stopScriptedApi();
+});
+
+describe('checkNotification', () => {
+  // Each case returns to the foreground twice with the same permission: only the first return
+  // after a change of the permission may touch the setting and the API.
+  it.each([
+    { name: 'revoked while on', status: 'denied', on: true, seen: true, sent: [false] },
+    { name: 'blocked while on', status: 'blocked', on: true, seen: true, sent: [false] },
+    { name: 'regained while off', status: 'granted', on: false, seen: false, sent: [true] },
+    { name: 'regained while already on', status: 'granted', on: true, seen: false, sent: [] },
+    // The member turned pushes off in the app; the permission itself did not change.
+    { name: 'still granted while off', status: 'granted', on: false, seen: true, sent: [] },
+    { name: 'still missing while off', status: 'denied', on: false, seen: false, sent: [] },
+  ] as const)('$name: the API hears $sent', async ({ status, on, seen, sent }) => {
+    const { device, cache, requests, store } = await setUp(status, on, seen);
+    await checkNotification(store);
+    await checkNotification(store);
+    expect(requests.map((r) => [r.method, r.path, r.body])).toEqual(
+      sent.map((value) => ['PATCH', '/user', patchBody(7, value)]),
+    );
+    const granted = status === 'granted';
+    // The switch moves only with a change of the permission.
+    expect(store.get(notificationSettingProvider)).toBe(sent.length > 0 ? sent[0] : on);
+    expect(cache.getIsNotificationSetting()).toBe(granted);
+    // Whatever happened before, the stored setting and the topic end up following the permission.
+    expect(cache.getUserSettingsCanPushNotification()).toBe(granted);
+    expect(device.messaging.topics.has(PUSH_TOPIC)).toBe(granted);
+  });
+
+  it('sends user id 0 when the installation has none, and does not reject when the device fails', async () => {
+    const { device, cache, requests, store } = await setUp('denied', true, true);
+    cache.setUserId(null);
+    await checkNotification(store);
+    expect(requests.map((r) => r.body)).toEqual([patchBody(0, false)]);
+
+    device.permissions.failWith = new Error('permission service gone');
+    await expect(checkNotification(store)).resolves.toBeUndefined();
+  });
+});

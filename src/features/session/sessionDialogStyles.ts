@@ -1,0 +1,23 @@
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../../ui/colors';
+import { FONT_FAMILY } from '../../ui/fonts';
+
+export const sessionDialogStyles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
+  icon: { width: 32, height: 32 },
+  title: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 16,
+    fontWeight: '700',
+    color: colors.textGrey,
+    textAlign: 'center',
+  },
+  body: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 13,
+    fontWeight: '400',
+    color: colors.textGrey,
+    textAlign: 'center',
+  },
+});

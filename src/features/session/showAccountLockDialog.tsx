@@ -1,0 +1,78 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getUrl } from '../../links/getUrl';
+import { Urls } from '../../links/Urls';
+import { LocalCache } from '../../storage/LocalCache';
+import { BaseDialogWidget } from '../../ui/BaseDialogWidget';
+import { colors } from '../../ui/colors';
+import { CommonButton } from '../../ui/CommonButton';
+import { FONT_FAMILY } from '../../ui/fonts';
+import { openDialog } from '../dialogs/dialogStore';
+import { ALERT_ICON } from '../dialogs/dialogStyles';
+import { openExternalBrowser } from './openExternalBrowser';
+import { sessionDialogStyles } from './sessionDialogStyles';
+
+export function accountLockWarning(failureCount: number): string {
+  return `${failureCount}回連続でログインに失敗しました。\nパスワードを10回以上、連続して間違えますとアカウントがロック（保護）されますのでご注意ください。`;
+}
+
+/**
+ * Warns, after repeated failed logins, that the portal locks the account at ten. It shows the
+ * failure count stored when it opens. The two links open the portal's recovery pages in the
+ * browser and leave the warning open; a tap outside does not close it, the back key does.
+ */
+export function showAccountLockDialog(): void {
+  const count = LocalCache.instance.getLoginFailureCount();
+  openDialog({
+    barrierDismissible: false,
+    closesOnBack: true,
+    build: (dialog) => (
+      <BaseDialogWidget width={300} height={380} testID="account-lock-dialog">
+        <View style={sessionDialogStyles.column}>
+          <Text style={sessionDialogStyles.title}>ログインに失敗しました</Text>
+          <View style={{ height: 16 }} />
+          <Text style={sessionDialogStyles.body}>{accountLockWarning(count)}</Text>
+          <View style={{ height: 16 }} />
+          <Image
+            testID="account-lock-dialog-icon"
+            source={ALERT_ICON}
+            style={sessionDialogStyles.icon}
+          />
+          <View style={{ height: 16 }} />
+          <TextLink label="IDをお忘れの方はこちら" url={Urls.forgetUserId} />
+          <View style={{ height: 12 }} />
+          <TextLink label="パスワードをお忘れの方はこちら" url={Urls.forgetPassword} />
+          <View style={{ height: 20 }} />
+          <CommonButton
+            label="閉じる"
+            isBorder={false}
+            testID="account-lock-dialog-close"
+            action={() => dialog.close()}
+          />
+        </View>
+      </BaseDialogWidget>
+    ),
+  });
+}
+
+function TextLink({ label, url }: { label: string; url: Urls }) {
+  return (
+    <Pressable role="link" onPress={() => void openExternalBrowser(getUrl(url))}>
+      {/* A border rather than a text decoration: it is exactly one point thick, in the text's colour. */}
+      <View style={styles.underline}>
+        <Text style={styles.link}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  underline: { borderBottomWidth: 1, borderBottomColor: colors.brandGreen },
+  link: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 13,
+    fontWeight: '500',
+    color: colors.brandGreen,
+    textAlign: 'center',
+  },
+});

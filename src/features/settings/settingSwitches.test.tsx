@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { appStore } from '../../state/appStore';
+import { LocalCache, PUSH_TOPIC } from '../../storage/LocalCache';
+import { installFakePlatform, type FakeDevice } from '../../testing/fakePlatform';
+import { scriptApi, stopScriptedApi, type ScriptedReply } from '../../testing/scriptedApi';
+import { DialogHost } from '../dialogs/DialogHost';
+import { closeAllDialogs } from '../dialogs/dialogStore';
+import { biometricsSettingProvider } from './biometricsSettingProvider';
+import { notificationSettingProvider } from './notificationSettingProvider';
+import { onBiometricsSettingChanged, onNotificationSettingChanged } from './settingSwitches';
+
+let device: FakeDevice;
+
+async function setUp(answers: ScriptedReply[] = []) {
+  device = installFakePlatform();
+  LocalCache.resetInstance();
+  await LocalCache.instance.init();
+  LocalCache.instance.setUserId(101);
+  appStore.set(notificationSettingProvider, false);
+  appStore.set(biometricsSettingProvider, false);
+  const queue = [...answers];
+  const requests = await scriptApi(() => queue.shift() ?? { data: { message: 'ok' } });
+  render(<DialogHost />);
+  return { requests, cache: LocalCache.instance };
+}
+
+const flip = (change: () => Promise<void>) => act(change);
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+  stopScriptedApi();
+});
+
+describe('push switch', () => {
+  it('asks for the permission when it is not granted, and goes off on 閉じる', async () => {
+    const { cache, requests } = await setUp();
+    device.permissions.statuses.notifications = 'denied';
+    await flip(() => onNotificationSettingChanged(true));
+    expect(screen.getByText('通知の許可が必要です')).toBeOnTheScreen();
+    expect(screen.getByText('端末の設定アプリから\n通知を有効化してください。')).toBeOnTheScreen();
+    expect(appStore.get(notificationSettingProvider)).toBe(true);
+    await act(async () => fireEvent.press(screen.getByText('閉じる')));
+    expect(appStore.get(notificationSettingProvider)).toBe(false);
+    expect(cache.getUserSettingsCanPushNotification()).toBe(false);
+    expect(requests).toEqual([]);
+  });
+
+  it('with the permission subscribes, sends true and stores true', async () => {
+    const { cache, requests } = await setUp();
+    device.permissions.statuses.notifications = 'granted';
+    await flip(() => onNotificationSettingChanged(true));
+    expect(device.messaging.topics.has(PUSH_TOPIC)).toBe(true);
+    expect(requests[0].body).toEqual(
+      expect.objectContaining({ user_id: 101, can_push_notification: true, can_biometrics: null }),
+    );
+    expect(cache.getUserSettingsCanPushNotification()).toBe(true);
+  });
+
+  it('goes back off, stores false and unsubscribes again when the API fails', async () => {
+    const { cache } = await setUp([{ status: 500, data: {} }]);
+    device.permissions.statuses.notifications = 'granted';
+    await flip(() => onNotificationSettingChanged(true));
+    expect(appStore.get(notificationSettingProvider)).toBe(false);
+    expect(cache.getUserSettingsCanPushNotification()).toBe(false);
+    expect(device.messaging.topics.has(PUSH_TOPIC)).toBe(false);
+    expect(screen.getByText('情報の更新に失敗しました')).toBeOnTheScreen();
+  });
+
+  it('switched off unsubscribes, stores false and tells the API', async () => {
+    const { cache, requests } = await setUp();
+    await cache.setUserSettingsCanPushNotification(true);
+    appStore.set(notificationSettingProvider, true);
+    await flip(() => onNotificationSettingChanged(false));
+    expect(device.messaging.topics.has(PUSH_TOPIC)).toBe(false);
+    expect(cache.getUserSettingsCanPushNotification()).toBe(false);
+    expect(requests[0].body).toEqual(expect.objectContaining({ can_push_notification: false }));
+  });
+});
+
+describe('biometrics switch', () => {
+  it.each([
+    ['no hardware', (d: FakeDevice) => (d.biometrics.hardware = false), '生体認証を利用できません'],
+    [
+      'nothing enrolled',
+      (d: FakeDevice) => (d.biometrics.level = 'none'),
+      '生体認証が設定されていません',
+    ],
+    [
+      'only a weak biometric',
+      (d: FakeDevice) => (d.biometrics.level = 'weak'),
+      '生体認証が設定されていません',
+    ],
+  ])('with %s shows its dialog, goes off and still sends false', async (_, prepare, title) => {
+    const { cache, requests } = await setUp();
+    prepare(device);
+    await flip(() => onBiometricsSettingChanged(true));
+    expect(screen.getAllByText(title)).toHaveLength(1);
+    expect(appStore.get(biometricsSettingProvider)).toBe(false);
+    expect(cache.getUserSettingsCanBiometricAuth()).toBe(false);
+    expect(requests.map((r) => (r.body as { can_biometrics: unknown }).can_biometrics)).toEqual([
+      false,
+    ]);
+    expect(device.biometrics.prompts).toEqual([]);
+  });
+
+  it('runs the one-time prompt only the first time it is switched on', async () => {
+    const { cache } = await setUp();
+    await flip(() => onBiometricsSettingChanged(true));
+    expect(device.biometrics.prompts).toHaveLength(1);
+    expect(cache.getIsFinishedRequireBiometricsAuth()).toBe(true);
+    await flip(() => onBiometricsSettingChanged(false));
+    await flip(() => onBiometricsSettingChanged(true));
+    expect(device.biometrics.prompts).toHaveLength(1);
+    expect(cache.getUserSettingsCanBiometricAuth()).toBe(true);
+  });
+
+  it('switched off sends false and stores false; a failed update flips it back', async () => {
+    const { cache, requests } = await setUp([
+      { data: { message: 'ok' } },
+      { status: 502, data: {} },
+    ]);
+    cache.setUserSettingsCanBiometricAuth(true);
+    await flip(() => onBiometricsSettingChanged(false));
+    expect(cache.getUserSettingsCanBiometricAuth()).toBe(false);
+    expect(requests[0].body).toEqual(
+      expect.objectContaining({ can_biometrics: false, can_push_notification: null }),
+    );
+    await flip(() => onBiometricsSettingChanged(false));
+    expect(appStore.get(biometricsSettingProvider)).toBe(true);
+    expect(cache.getUserSettingsCanBiometricAuth()).toBe(true);
+  });
+});

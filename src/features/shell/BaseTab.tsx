@@ -1,0 +1,158 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator, type DrawerScreenProps } from '@react-navigation/drawer';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { appLifecycleProvider } from '../../app/appLifecycleProvider';
+import { navigatorKey } from '../../app/navigatorKey';
+import { trace } from '../../app/trace';
+import { isLoadingProvider } from '../../state/sharedCells';
+import { checkNotification } from '../push/checkNotification';
+import { baseTabPageIndexProvider } from './baseTabPageIndexProvider';
+import { CommonSideBar, SIDE_BAR_WIDTH } from './CommonSideBar';
+import { contactValidation } from './contactValidation';
+import { LoadingLayer } from './LoadingLayer';
+import { persistentTabController } from './persistentTabController';
+import { runPedometerChecks } from './runPedometerChecks';
+import { scaffoldKey } from './scaffoldKey';
+import { ShellTabBar } from './ShellTabBar';
+import { CONTACT_TAB, PEDOMETER_TAB, SHELL_TABS } from './shellTabs';
+import { TabPageStack } from './TabPageStack';
+
+type DrawerParamList = { Tabs: undefined };
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const Tabs = createBottomTabNavigator();
+
+const renderSideBar = () => <CommonSideBar />;
+
+/** The tab view inside the drawer: four tabs, each with its own page stack. */
+function ShellTabs({ navigation }: DrawerScreenProps<DrawerParamList, 'Tabs'>) {
+  const store = useStore();
+  // A new shell starts on the tab the cells hold, so the selection survives `newInstance`.
+  const [initialTab] = useState(
+    () => SHELL_TABS[store.get(persistentTabController)] ?? SHELL_TABS[0],
+  );
+
+  useEffect(
+    () =>
+      scaffoldKey.attach({
+        openDrawer: () => navigation.openDrawer(),
+        closeDrawer: () => navigation.closeDrawer(),
+      }),
+    [navigation],
+  );
+
+  return (
+    <Tabs.Navigator
+      initialRouteName={initialTab.route}
+      backBehavior="none"
+      tabBar={(props) => <ShellTabBar {...props} />}
+      screenOptions={{ headerShown: false, animation: 'none', lazy: false }}
+    >
+      {SHELL_TABS.map((tab) => (
+        <Tabs.Screen key={tab.route} name={tab.route} component={TabPageStack} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+const LIFECYCLE_TRACES = {
+  inactive: '==================AppLifecycleState.inactive==================',
+  paused: '==================AppLifecycleState.paused==================',
+  detached: '==================AppLifecycleState.detached==================',
+} as const;
+
+/** Runs the checks of the tab the member has just chosen through the bar. */
+function useTabChecks(): void {
+  const store = useStore();
+  useEffect(
+    () =>
+      store.sub(baseTabPageIndexProvider, () => {
+        switch (store.get(baseTabPageIndexProvider)) {
+          case PEDOMETER_TAB:
+            runPedometerChecks().catch((e: unknown) => {
+              trace('================歩数計チェック失敗==================', e);
+            });
+            break;
+          case CONTACT_TAB:
+            contactValidation();
+            break;
+        }
+      }),
+    [store],
+  );
+}
+
+/** Re-checks what may have changed while the app was in the background. */
+function useLifecycleChecks(): void {
+  const store = useStore();
+  useEffect(
+    () =>
+      store.sub(appLifecycleProvider, () => {
+        const state = store.get(appLifecycleProvider);
+        switch (state) {
+          case 'resumed':
+            void checkNotification(store);
+            trace('==================AppLifecycleState.resumed==================');
+            break;
+          case 'inactive':
+          case 'paused':
+          case 'detached':
+            trace(LIFECYCLE_TRACES[state]);
+            break;
+          case 'hidden':
+            break;
+        }
+      }),
+    [store],
+  );
+}
+
+/**
+ * The app's main frame after the status check: the four tabs behind the custom bottom bar, the
+ * side bar sliding in from the right, and the loading layer over all of it.
+ */
+export function BaseTab() {
+  useTabChecks();
+  useLifecycleChecks();
+  const isLoading = useAtomValue(isLoadingProvider);
+
+  return (
+    <View style={styles.shell}>
+      <View style={[styles.shell, isLoading && styles.blocked]}>
+        <Drawer.Navigator
+          drawerContent={renderSideBar}
+          screenOptions={{
+            headerShown: false,
+            drawerPosition: 'right',
+            drawerType: 'front',
+            drawerStyle: styles.drawer,
+          }}
+        >
+          <Drawer.Screen name="Tabs" component={ShellTabs} />
+        </Drawer.Navigator>
+      </View>
+      {isLoading && <LoadingLayer />}
+    </View>
+  );
+}
+
+/**
+ * Makes a fresh tab shell the only page of the app (after the first-use terms). The cells are
+ * kept, so it opens on the tab that was selected.
+ */
+BaseTab.newInstance = function newInstance(): void {
+  if (!navigatorKey.isReady()) return;
+  navigatorKey.resetRoot({ index: 0, routes: [{ name: 'BaseTab' }] });
+};
+
+export default BaseTab;
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  // Besides the layer on top, nothing under it may take a touch (web pointers included).
+  blocked: { pointerEvents: 'none' },
+  drawer: { width: SIDE_BAR_WIDTH },
+});

@@ -1,0 +1,55 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { TabActions } from '@react-navigation/native';
+import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CustomNavBarWidget } from './CustomNavBarWidget';
+import { isHideNavBarProvider } from './isHideNavBarProvider';
+import { persistentTabController } from './persistentTabController';
+import { selectTab } from './selectTab';
+import { SHELL_TABS } from './shellTabs';
+
+export const BAR_AREA_HEIGHT = 80;
+
+/**
+ * The tab navigator's bar. It keeps the navigator on the tab `persistentTabController` names,
+ * whoever set it, and floats the custom bar over the bottom of the pages.
+ */
+export function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
+  const index = useAtomValue(persistentTabController);
+  const hidden = useAtomValue(isHideNavBarProvider);
+
+  const shown = state.routes[state.index]?.name;
+  const wanted = SHELL_TABS[index]?.route;
+  useEffect(() => {
+    if (wanted !== undefined && wanted !== shown) {
+      navigation.dispatch({ ...TabActions.jumpTo(wanted), target: state.key });
+    }
+  }, [navigation, shown, state.key, wanted]);
+
+  if (hidden) return null;
+  return (
+    <View
+      style={[
+        styles.area,
+        { height: BAR_AREA_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+      ]}
+    >
+      <CustomNavBarWidget selectedIndex={index} items={SHELL_TABS} onItemSelected={selectTab} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+    // Taps beside the bar reach the page under it.
+    pointerEvents: 'box-none',
+  },
+});

@@ -1,0 +1,22 @@
+import { getUrl } from '../../links/getUrl';
+import { Urls } from '../../links/Urls';
+import { appStore } from '../../state/appStore';
+import { LocalCache } from '../../storage/LocalCache';
+import { baseTabPageIndexProvider } from './baseTabPageIndexProvider';
+import { openInAppWebView } from './openLink';
+import { persistentTabController } from './persistentTabController';
+import { CONTACT_INFORMATION_TAB, HOME_TAB } from './shellTabs';
+
+/**
+ * A tap on the bar item at `index`. Occupational members have no offices tab: their tap opens
+ * their own offices page instead and leaves the tab shown as it was.
+ */
+export function selectTab(index: number): void {
+  if (index === CONTACT_INFORMATION_TAB && LocalCache.instance.getIsOccupationalUser()) {
+    appStore.set(baseTabPageIndexProvider, HOME_TAB);
+    void openInAppWebView(getUrl(Urls.contactInformationForOccupationalUser));
+    return;
+  }
+  appStore.set(persistentTabController, index);
+  appStore.set(baseTabPageIndexProvider, appStore.get(persistentTabController));
+}

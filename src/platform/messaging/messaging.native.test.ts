@@ -1,0 +1,48 @@
+import * as firebase from '@react-native-firebase/messaging';
+import * as permissionsLibrary from 'react-native-permissions';
+
+import { messaging, toRemoteMessage } from './messaging.native';
+
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: jest.fn(() => ({})),
+  requestPermission: jest.fn(async () => 1),
+}));
+jest.mock('react-native-permissions', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the library's own Jest mock
+  require('react-native-permissions/mock'),
+);
+
+describe('native messaging', () => {
+  it('keeps text data fields, writes object fields as JSON and tells data-only messages', () => {
+    expect(
+      toRemoteMessage({
+        messageId: 'm9',
+        data: { is_notification: '1', extra: { a: 1 } },
+        notification: { title: 't', body: 'b', android: { imageUrl: 'https://img.example/1.png' } },
+      } as firebase.RemoteMessage),
+    ).toEqual({
+      messageId: 'm9',
+      data: { is_notification: '1', extra: '{"a":1}' },
+      notification: { title: 't', body: 'b', androidImageUrl: 'https://img.example/1.png' },
+    });
+    expect(toRemoteMessage({ data: { x: 'y' } } as firebase.RemoteMessage).notification).toBeNull();
+  });
+
+  it.each([
+    ['granted', 'authorized'],
+    ['blocked', 'denied'],
+    ['denied', 'denied'],
+  ] as const)(
+    'asks Android for the notification permission itself: %s becomes %s',
+    async (status, answer) => {
+      jest
+        .mocked(permissionsLibrary.requestNotifications)
+        .mockResolvedValueOnce({ status, settings: {} });
+      await expect(
+        messaging.requestPermission({ alert: true, badge: true, sound: true }),
+      ).resolves.toBe(answer);
+      // Firebase would answer "authorized" on Android without showing anything.
+      expect(firebase.requestPermission).not.toHaveBeenCalled();
+    },
+  );
+});

@@ -1,0 +1,68 @@
+import { Platform } from 'react-native';
+import {
+  type AndroidPermission,
+  check,
+  checkNotifications,
+  request,
+  requestMultiple,
+  requestNotifications,
+} from 'react-native-permissions';
+
+import { androidPermissionFor } from './androidPermissionFor';
+import type { PermissionKind, PermissionStatus, Permissions } from './types';
+
+const NOTIFICATION_OPTIONS = ['alert', 'badge', 'sound'] as const;
+
+function apiLevel(): number {
+  return typeof Platform.Version === 'number' ? Platform.Version : Number(Platform.Version);
+}
+
+/** react-native-permissions answers with the same five statuses as the interface. */
+export const permissions: Permissions = {
+  async check(kind) {
+    const route = androidPermissionFor(kind, apiLevel());
+    switch (route.via) {
+      case 'notifications':
+        return (await checkNotifications()).status;
+      case 'runtime':
+        return check(route.permission);
+      case 'alwaysGranted':
+        return 'granted';
+    }
+  },
+
+  async request(kind) {
+    const route = androidPermissionFor(kind, apiLevel());
+    switch (route.via) {
+      case 'notifications':
+        return (await requestNotifications([...NOTIFICATION_OPTIONS])).status;
+      case 'runtime':
+        return request(route.permission);
+      case 'alwaysGranted':
+        return 'granted';
+    }
+  },
+
+  async requestMany<K extends PermissionKind>(kinds: readonly K[]) {
+    const level = apiLevel();
+    const result = {} as Record<K, PermissionStatus>;
+    const runtime = new Map<K, AndroidPermission>();
+    for (const kind of kinds) {
+      const route = androidPermissionFor(kind, level);
+      if (route.via === 'runtime') runtime.set(kind, route.permission);
+      else if (route.via === 'alwaysGranted') result[kind] = 'granted';
+    }
+    // The runtime permissions go to the platform as one request, so the member sees one run of
+    // prompts; notifications have their own call.
+    if (runtime.size > 0) {
+      const answers = await requestMultiple([...new Set(runtime.values())]);
+      for (const [kind, permission] of runtime) result[kind] = answers[permission];
+    }
+    for (const kind of kinds) {
+      if (androidPermissionFor(kind, level).via === 'notifications') {
+        result[kind] = (await requestNotifications([...NOTIFICATION_OPTIONS])).status;
+      }
+    }
+    return result;
+  },
+};

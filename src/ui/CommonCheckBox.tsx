@@ -1,0 +1,33 @@
+import { type PrimitiveAtom, useAtom } from 'jotai';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+const ON = require('../../assets/image/common/check_box_on.png');
+const OFF = require('../../assets/image/common/check_box_off.png');
+
+export interface CommonCheckBoxProps {
+  cell: PrimitiveAtom<boolean>;
+  /** Runs after the cell has been flipped. */
+  action?: () => void;
+  testID?: string;
+}
+
+/** A check box showing a boolean cell; a tap flips the cell. */
+export function CommonCheckBox({ cell, action, testID }: CommonCheckBoxProps) {
+  const [checked, setChecked] = useAtom(cell);
+  return (
+    <Pressable
+      testID={testID}
+      role="checkbox"
+      aria-checked={checked}
+      hitSlop={8}
+      onPress={() => {
+        setChecked(!checked);
+        action?.();
+      }}
+    >
+      <Image source={checked ? ON : OFF} style={styles.box} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ box: { width: 20, height: 20 } });

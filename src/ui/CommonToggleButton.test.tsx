@@ -1,0 +1,23 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { atom, createStore, Provider } from 'jotai';
+
+import { CommonToggleButton } from './CommonToggleButton';
+
+describe('CommonToggleButton', () => {
+  it('hands the new position to its action and shows the cell, which only the action moves', () => {
+    const store = createStore();
+    const cell = atom(false);
+    const onChange = jest.fn();
+    render(
+      <Provider store={store}>
+        <CommonToggleButton testID="switch" cell={cell} onChange={onChange} />
+      </Provider>,
+    );
+    fireEvent(screen.getByTestId('switch'), 'valueChange', true);
+    expect(onChange).toHaveBeenCalledWith(true);
+    expect(screen.getByTestId('switch')).toHaveProp('on', false);
+
+    act(() => store.set(cell, true));
+    expect(screen.getByTestId('switch')).toHaveProp('on', true);
+  });
+});
