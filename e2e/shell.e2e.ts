@@ -21,11 +21,10 @@ beforeEach(async () => {
   await fetch(`${e2e!.sandbox.url}/sandbox/requests`, { method: 'DELETE' });
 });
 
-/** The side bar, from the header of the offices tab (the home tab's screen is its own). */
+/** The side bar, from the home screen's header. */
 async function openSideBar(page: Page): Promise<void> {
-  await page.getByTestId('nav-bar-item-3').click();
-  await page.getByTestId('contact-information').waitFor();
-  await page.getByTestId('header-menu').last().click();
+  await page.getByTestId('home').waitFor();
+  await page.getByTestId('header-menu').first().click();
   await page.getByTestId('common-side-bar').waitFor();
 }
 
@@ -60,19 +59,14 @@ void describe('first launch and the tab shell', () => {
     await page.context().close();
   });
 
-  // The side bar opens from the home screen's header, which arrives with the login screens.
-  void it(
-    'opens the side bar with ログイン while logged out',
-    { skip: 'waits for the home header' },
-    async () => {
-      const page = await openApp(e2e!);
-      await agreeToTerms(page);
-      await openSideBar(page);
-      await page.getByTestId('side-bar-login').waitFor();
-      await screenshot(page, 'side-bar');
-      await page.context().close();
-    },
-  );
+  void it('opens the side bar with ログイン while logged out', async () => {
+    const page = await openApp(e2e!);
+    await agreeToTerms(page);
+    await openSideBar(page);
+    await page.getByTestId('side-bar-login').waitFor();
+    await screenshot(page, 'side-bar');
+    await page.context().close();
+  });
 
   void it('sends a logged-out member back home from the contact tab', async () => {
     const page = await openApp(e2e!);
@@ -81,34 +75,32 @@ void describe('first launch and the tab shell', () => {
     await page.getByText('ログインが必要です').waitFor();
     await screenshot(page, 'contact-not-logged-in');
     await page.getByText('ホームに戻る').click();
-    await page.getByTestId('tab-screen-Home').waitFor();
+    await page.getByTestId('home').waitFor();
     await page.context().close();
   });
 
-  // The side bar opens from the home screen's header, which arrives with the login screens.
-  void it(
-    'settings: a refused permission and missing biometrics show their dialogs',
-    { skip: 'waits for the home header' },
-    async () => {
-      await device({ permissions: { notifications: 'denied' }, biometrics: 'none' });
-      const page = await openApp(e2e!);
-      await agreeToTerms(page);
-      await openSideBar(page);
-      await page.getByText('設定').click();
-      await page.getByTestId('setting').waitFor();
-      await screenshot(page, 'settings');
-      await page.getByTestId('notification-setting').click();
-      await page.getByText('通知の許可が必要です').waitFor();
-      await page.getByText('閉じる').click();
-      await page.getByTestId('biometrics-setting').click();
-      await page.getByText('生体認証が設定されていません').waitFor();
-      await screenshot(page, 'settings-biometrics-unavailable');
-      await page.context().close();
-    },
-  );
+  void it('settings: a refused permission and missing biometrics show their dialogs', async () => {
+    await device({
+      permissions: { notifications: 'denied' },
+      requestAnswers: { notifications: 'denied' },
+      biometrics: 'none',
+    });
+    const page = await openApp(e2e!);
+    await agreeToTerms(page);
+    await openSideBar(page);
+    await page.getByText('設定').click();
+    await page.getByTestId('setting').waitFor();
+    await screenshot(page, 'settings');
+    await page.getByTestId('notification-setting').click();
+    await page.getByText('通知の許可が必要です').waitFor();
+    await page.getByText('閉じる').click();
+    await page.getByTestId('biometrics-setting').click();
+    await page.getByText('生体認証が設定されていません').waitFor();
+    await screenshot(page, 'settings-biometrics-unavailable');
+    await page.context().close();
+  });
 
-  // The side bar opens from the home screen's header, which arrives with the login screens.
-  void it('shows the version page', { skip: 'waits for the home header' }, async () => {
+  void it('shows the version page', async () => {
     const page = await openApp(e2e!);
     await agreeToTerms(page);
     await openSideBar(page);

@@ -16,6 +16,7 @@ export const CONTROL_PATHS: ReadonlySet<string> = new Set([
   '/sandbox/reset',
   '/sandbox/requests',
   '/sandbox/state',
+  '/sandbox/portal/control',
 ]);
 
 function storePage(platform: string): Answer {

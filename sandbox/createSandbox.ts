@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { createApiArea } from './api/api';
 import { CONTROL_PATHS, createControlArea } from './control';
 import { createDeviceArea } from './device';
+import { PORTAL_CONTROL_PREFIX, PORTAL_PREFIX, PORTAL_STAGING_PREFIX } from './portal/paths';
+import { createPortal } from './portal/portal';
 import { createSiteArea } from './site/site';
 import { type Answer, HttpFailure, messageAnswer, readBody, type SandboxRequest } from './http';
 import { createImagesArea } from './images';
@@ -88,10 +90,21 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
           timers.add(timer);
         });
 
+  // The portal keeps the wall clock: a test's fixed clock would never let a session expire.
+  const portal = createPortal({ sleep });
+  const device = createDeviceArea();
+  state.onReset(() => {
+    portal.reset();
+    device.reset();
+  });
+
   const router = new Router(createStaticArea(options.webRoot ?? 'dist-web'))
     .mount('/app', createApiArea({ state, apiKey: options.apiKey ?? DEFAULT_API_KEY, sleep }))
     .mount('/sandbox/images', createImagesArea(state))
-    .mount('/sandbox/device', createDeviceArea())
+    .mount('/sandbox/device', device)
+    .mount(PORTAL_PREFIX, portal.area)
+    .mount(PORTAL_STAGING_PREFIX, portal.area)
+    .mount(PORTAL_CONTROL_PREFIX, portal.control)
     .mount('/site', createSiteArea())
     .mount('/site-staging', createSiteArea())
     .mount('/sandbox', createControlArea(state));

@@ -91,7 +91,15 @@ export class SandboxState {
   }
 
   /** Back to the seed data and the switches the sandbox was started with; the log is emptied. */
+  private readonly resetHooks: (() => void)[] = [];
+
+  /** Other areas (the portal, the device) go back to their start with the seed. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
   reset(): void {
+    for (const hook of this.resetHooks ?? []) hook();
     const seedTime = this.now();
     const notifications = buildNotifications(seedTime, DEMO_MEMBERS);
     const users = new Map<number, ApiUser>();

@@ -1,3 +1,4 @@
+import { MyPageWebView } from '../features/portal/MyPageWebView';
 import { platform } from '../platform/registry';
 import { LocalCache } from '../storage/LocalCache';
 import { loadDotEnv } from './dotenv';
@@ -17,6 +18,8 @@ export async function main(mount: (outcome: StartupOutcome) => void): Promise<vo
     await platform.splash.hold();
     await LocalCache.instance.init();
     await FirebaseAnalyticsManager.instance.init();
+    // The one portal driver exists before any screen asks for it.
+    void MyPageWebView.instance;
     await platform.downloads.init();
     await loadDotEnv();
   } catch (e) {

@@ -8,6 +8,7 @@ import { registerRootScreen } from './rootScreens';
 export function registerAppScreens(): void {
   registerRootScreen('BaseTab', () => import('../features/shell/BaseTab'));
   registerRootScreen('FirstTerms', () => import('../features/firstTerms/FirstTerms'));
+  registerTabScreen('Home', () => import('../features/home/Home'));
   registerTabScreen('Contact', () => import('../features/contact/Contact'));
   registerTabScreen('ContactInformation', () => import('../features/contact/ContactInformation'));
 }

@@ -11,6 +11,8 @@ export type RootStackParamList = {
   /** The in-app web view on one address. */
   WebView: { url: string };
   NotificationList: undefined;
+  /** The first-use page for visitors who are not yet members. */
+  NotLoggedInLower: undefined;
   Setting: undefined;
   VersionInfo: undefined;
 };

@@ -101,6 +101,8 @@ export interface AppConfig {
   origins: Origins;
   social: SocialAddresses;
   trackingCodes: TrackingCodes;
+  /** Value of the marker cookie the portal web view sets on the portal origin. */
+  portalMarkerCookieValue: string;
 }
 
 function withoutTrailingSlash(origin: string): string {
@@ -193,6 +195,7 @@ export function buildConfig(profile: AppProfile, settings: Settings): AppConfig 
         homeInitialBenefitsDonation: settings.dmaiHomeInitialBenefitsDonation,
       },
     },
+    portalMarkerCookieValue: settings.portalMarkerCookieValue,
   };
 }
 

@@ -53,6 +53,14 @@ const SETTINGS = {
   },
   laborBanksOrigin: { env: 'LABOR_BANKS_ORIGIN', sandbox: '{origin}/labour-banks', kind: 'origin' },
 
+  // Value of the marker cookie the portal web view sets on the portal origin.
+  // The portal driver's marker cookie; the same value on every build unless the environment says.
+  portalMarkerCookieValue: {
+    env: 'PORTAL_MARKER_COOKIE_VALUE',
+    sandbox: 'anNncsakPfcdz',
+    production: 'anNncsakPfcdz',
+  },
+
   // The co-op's social media pages, whole addresses.
   socialLineUrl: { env: 'SOCIAL_LINE_URL', sandbox: '{origin}/social/line', kind: 'address' },
   socialXUrl: { env: 'SOCIAL_X_URL', sandbox: '{origin}/social/x', kind: 'address' },
@@ -256,6 +264,8 @@ function resolveSettings(profile, env) {
       value = fromEnv;
     } else if (profile === 'sandbox') {
       value = sandbox.replace('{origin}', origin);
+    } else if ('production' in setting && typeof setting.production === 'string') {
+      value = setting.production;
     } else {
       missing.push(variable);
       continue;

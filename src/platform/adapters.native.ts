@@ -2,6 +2,7 @@ import { appInfo } from './appInfo/appInfo.native';
 import { biometricAuth } from './biometrics/biometrics.native';
 import { boxFiles } from './boxFiles/boxFiles.native';
 import { connectivity } from './connectivity/connectivity.native';
+import { cookies } from './cookies/cookies.native';
 import { credentialStore } from './credentialStore/credentialStore.native';
 import { downloads } from './downloads/downloads.native';
 import { envAsset } from './envAsset/envAsset';
@@ -22,6 +23,7 @@ export const platformAdapters: Partial<PlatformFacilities> = {
   biometrics: biometricAuth,
   boxFiles,
   connectivity,
+  cookies,
   crashlytics,
   credentialStore,
   downloads,

@@ -2,6 +2,7 @@ import { appInfo } from './appInfo/appInfo.web';
 import { biometricAuth } from './biometrics/biometrics.web';
 import { boxFiles } from './boxFiles/boxFiles.web';
 import { connectivity } from './connectivity/connectivity.web';
+import { cookies } from './cookies/cookies.web';
 import { credentialStore } from './credentialStore/credentialStore.web';
 import { downloads } from './downloads/downloads.web';
 import { envAsset } from './envAsset/envAsset';
@@ -22,6 +23,7 @@ export const platformAdapters: Partial<PlatformFacilities> = {
   biometrics: biometricAuth,
   boxFiles,
   connectivity,
+  cookies,
   crashlytics,
   credentialStore,
   downloads,

@@ -2,6 +2,7 @@ import { FakeAppInfo } from '../platform/appInfo/fake';
 import { FakeBiometricAuth } from '../platform/biometrics/fake';
 import { FakeBoxFiles } from '../platform/boxFiles/fake';
 import { FakeConnectivity } from '../platform/connectivity/fake';
+import { FakeWebViewCookies } from '../platform/cookies/fake';
 import { FakeCredentialStore } from '../platform/credentialStore/fake';
 import { FakeDownloads } from '../platform/downloads/fake';
 import { FakeEnvAsset } from '../platform/envAsset/fake';
@@ -24,6 +25,7 @@ export interface FakeDevice {
   biometrics: FakeBiometricAuth;
   boxFiles: FakeBoxFiles;
   connectivity: FakeConnectivity;
+  cookies: FakeWebViewCookies;
   crashlytics: FakeCrashlytics;
   credentialStore: FakeCredentialStore;
   downloads: FakeDownloads;
@@ -51,6 +53,7 @@ export function installFakePlatform(
     biometrics: new FakeBiometricAuth(),
     boxFiles: keep.boxFiles ?? new FakeBoxFiles(),
     connectivity: new FakeConnectivity(),
+    cookies: new FakeWebViewCookies(),
     crashlytics: new FakeCrashlytics(),
     credentialStore: keep.credentialStore ?? new FakeCredentialStore(),
     downloads: new FakeDownloads(),

@@ -3,8 +3,9 @@ import type { ComponentProps } from 'react';
 import type WebViewType from 'react-native-webview';
 import type { WebViewNavigation } from 'react-native-webview';
 
+import { EvaluationAbortedError, PageScriptError } from './PendingEvaluations';
 import type { WebViewComponentProps, WebViewController } from './types';
-import { webView as NativeWebView } from './webView.native';
+import { EVALUATE_TIMEOUT_MS, webView as NativeWebView } from './webView.native';
 
 type LibraryProps = ComponentProps<typeof WebViewType>;
 
@@ -14,6 +15,10 @@ const mockLibrary = {
   reload: jest.fn(),
   injectJavaScript: jest.fn(),
 };
+// A fixed secret, so that tests can post as the app's own scripts in the main frame would.
+jest.mock('expo-crypto', () => ({ getRandomBytes: (n: number) => new Uint8Array(n).fill(0xab) }));
+const SECRET = 'ab'.repeat(16);
+
 jest.mock('react-native-webview', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   return {
@@ -173,6 +178,176 @@ describe('native web view', () => {
       'window.location.assign("https://site.example/other");true;',
     );
     await expect(controller().getUrl()).resolves.toBe('https://site.example/next');
-    await expect(controller().evaluate('1')).rejects.toThrow('not support');
+  });
+});
+
+/** A message on the library's channel, as the page's bridge would post it. */
+function post(fields: object, { channel = 'https://site.example', secret = SECRET } = {}) {
+  const data = JSON.stringify({ tvo: 1, secret, href: 'https://site.example/terms', ...fields });
+  act(() => library().onMessage?.({ nativeEvent: page({ url: channel, data }) } as never));
+}
+
+/** The request id of the last evaluation the adapter injected. */
+function lastEvaluationId(): number {
+  const scripts = mockLibrary.injectJavaScript.mock.calls.map((c: unknown[]) => String(c[0]));
+  const ids = scripts.flatMap((s) => [...s.matchAll(/var id = (\d+);/g)].map((m) => Number(m[1])));
+  const id = ids[ids.length - 1];
+  if (id === undefined) throw new Error('Nothing was evaluated');
+  return id;
+}
+
+describe('native web view bridge', () => {
+  it('injects the bridge into the main frame and keeps every address for its own decision', () => {
+    mount();
+    expect(library()).toMatchObject({
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+      injectedJavaScriptForMainFrameOnly: true,
+      originWhitelist: ['*'],
+    });
+    expect(library().injectedJavaScriptBeforeContentLoaded).toContain('w.tvoApp = {');
+    // Without a message listener the library does not create the channel at all.
+    expect(library().onMessage).toEqual(expect.any(Function));
+  });
+
+  it('resolves an evaluation with the answer of its own request id only', async () => {
+    const { controller } = mount();
+    const first = controller().evaluate('document.title');
+    const firstId = lastEvaluationId();
+    const second = controller().evaluate('missing.value');
+    const secondId = lastEvaluationId();
+    expect(secondId).not.toBe(firstId);
+    // An answer without the secret (a frame, or a page guessing ids) settles nothing.
+    post({ kind: 'result', id: firstId, ok: true, value: '"forged"' }, { secret: 'guess' });
+    post({ kind: 'result', id: secondId, ok: false, error: 'missing is not defined' });
+    post({ kind: 'result', id: firstId, ok: true, value: '"Terms"' });
+    await expect(first).resolves.toBe('Terms');
+    await expect(second).rejects.toEqual(new PageScriptError('missing is not defined'));
+  });
+
+  it.each([
+    [
+      'pageChanged',
+      () => act(() => library().onLoadStart?.(nativeEvent({ url: 'https://site.example/b' }))),
+    ],
+    ['timeout', () => act(() => jest.advanceTimersByTime(EVALUATE_TIMEOUT_MS))],
+  ] as const)('rejects a waiting evaluation (%s)', async (reason, happen) => {
+    jest.useFakeTimers();
+    try {
+      const { controller } = mount();
+      const answer = controller().evaluate('new Promise(() => {})');
+      happen();
+      await expect(answer).rejects.toEqual(new EvaluationAbortedError(reason));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('rejects a waiting evaluation when the view unmounts', async () => {
+    const { controller, screen } = mount();
+    const answer = controller().evaluate('1');
+    screen.unmount();
+    await expect(answer).rejects.toEqual(new EvaluationAbortedError('closed'));
+  });
+
+  it('calls a named handler with its sender and answers the main frame only', async () => {
+    const closeWebView = jest.fn(() => 'closed');
+    mount({ handlers: { closeWebView } });
+    post({ kind: 'call', id: 7, name: 'closeWebView', args: ['btn_1'] });
+    post({ kind: 'call', id: 8, name: 'unknown', args: [] });
+    // A frame's call reaches the handler, which decides by its sender, but gets no answer.
+    post(
+      { kind: 'call', id: 9, name: 'closeWebView', args: [] },
+      { channel: 'https://ads.example', secret: 'x' },
+    );
+    await act(async () => undefined);
+    expect(closeWebView.mock.calls).toEqual([
+      [
+        ['btn_1'],
+        { url: 'https://site.example/terms', origin: 'https://site.example', isMainFrame: true },
+      ],
+      [[], { url: 'https://ads.example', origin: 'https://ads.example', isMainFrame: false }],
+    ]);
+    const answers = mockLibrary.injectJavaScript.mock.calls.map((c: unknown[]) => String(c[0]));
+    expect(answers).toEqual([
+      'window.tvoApp && window.tvoApp.__answer(7, true, "closed");true;',
+      'window.tvoApp && window.tvoApp.__answer(8, false, "No app handler \\"unknown\\"");true;',
+    ]);
+  });
+
+  it('passes on window.close and console lines of the main frame only', () => {
+    const onWindowCloseRequest = jest.fn();
+    const onConsoleMessage = jest.fn();
+    mount({ onWindowCloseRequest, onConsoleMessage });
+    post({ kind: 'close' }, { secret: 'frame' });
+    post({ kind: 'console', message: 'from a frame' }, { secret: 'frame' });
+    post({ kind: 'close' });
+    post({ kind: 'console', message: 'hello' });
+    expect(onWindowCloseRequest).toHaveBeenCalledTimes(1);
+    expect(onConsoleMessage.mock.calls).toEqual([['hello']]);
+  });
+
+  it('remounts after the renderer died, with a new controller', async () => {
+    const onRenderProcessGone = jest.fn();
+    const controllers: (WebViewController | null)[] = [];
+    render(
+      <NativeWebView
+        source={{ kind: 'url', url: 'https://site.example/terms' }}
+        controllerRef={(c) => controllers.push(c)}
+        onRenderProcessGone={onRenderProcessGone}
+      />,
+    );
+    const waiting = controllers[0]?.evaluate('1');
+    act(() => library().onRenderProcessGone?.({ nativeEvent: { didCrash: true } } as never));
+    await expect(waiting).rejects.toEqual(new EvaluationAbortedError('closed'));
+    expect(onRenderProcessGone).toHaveBeenCalledWith({ didCrash: true });
+    expect(controllers).toHaveLength(3);
+    expect(controllers[1]).toBeNull();
+    expect(controllers[2]).not.toBe(controllers[0]);
+  });
+});
+
+describe('native web view HTTP authentication', () => {
+  const TRUSTED = 'https://staging.portal.example/dfw/top.php';
+  const credentials = { username: 'stage', password: 'pass1234' };
+  const onHttpAuthRequest = ({ host }: { host: string }) =>
+    host === 'staging.portal.example' ? credentials : null;
+
+  it.each([
+    ['the trusted host', TRUSTED, credentials],
+    ['another host', 'https://ads.example/a', undefined],
+    [
+      'a host that merely contains the trusted one',
+      'https://staging.portal.example.evil.test/',
+      undefined,
+    ],
+  ])('sets the static credential only while the page is on %s', (_, url, expected) => {
+    mount({ source: { kind: 'url', url }, onHttpAuthRequest });
+    expect(library().basicAuthCredential).toEqual(expected);
+  });
+
+  it.each([
+    ['leaving the trusted host', TRUSTED, 'https://ads.example/landing', undefined],
+    ['arriving at the trusted host', 'https://site.example/', TRUSTED, credentials],
+  ])(
+    'holds a navigation %s until the credential has changed, then loads it',
+    (_, from, to, expected) => {
+      mount({ source: { kind: 'url', url: from }, onHttpAuthRequest });
+      let answer: boolean | undefined;
+      act(() => {
+        answer = library().onShouldStartLoadWithRequest?.(page({ url: to, isTopFrame: true }));
+      });
+      expect(answer).toBe(false);
+      expect(library().basicAuthCredential).toEqual(expected);
+      expect(library().source).toEqual({ uri: to });
+    },
+  );
+
+  it('lets a navigation within the trusted host go at once', () => {
+    mount({ source: { kind: 'url', url: TRUSTED }, onHttpAuthRequest });
+    const next = 'https://staging.portal.example/dfw/other.php';
+    expect(library().onShouldStartLoadWithRequest?.(page({ url: next, isTopFrame: true }))).toBe(
+      true,
+    );
+    expect(library().basicAuthCredential).toEqual(credentials);
   });
 });

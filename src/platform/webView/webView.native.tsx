@@ -1,24 +1,30 @@
+import { getRandomBytes } from 'expo-crypto';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import WebView, { type WebViewNavigation } from 'react-native-webview';
+import WebView, { type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
 import type {
+  HttpAuthCredentials,
   WebViewComponent,
   WebViewComponentProps,
   WebViewController,
   WebViewSource,
 } from './types';
 import { colors } from '../../ui/colors';
+import { evaluateScript, handlerAnswerScript, nativeBridgeScript, toScriptLiteral } from './bridge';
+import { parseBridgeMessage, senderOf } from './bridgeMessages';
+import { PendingEvaluations } from './PendingEvaluations';
 import { postBodyText, sourceKey } from './sourceKey';
-import { WebViewNotSupportedError } from './WebViewNotSupportedError';
 
 /**
- * The Android web view on react-native-webview. It shows pages and reports their loads, load
- * errors, progress, history, navigation decisions and renderer crashes. Not wired yet: script
- * evaluation and named app handlers (they need the injected bridge), long presses, console
- * lines, pull-to-refresh and `window.close`. HTTP authentication challenges are all cancelled
- * (no static credential is set), which is the safe answer until a trusted host is configured.
+ * The Android web view on react-native-webview. Scripts and named app handlers go through one
+ * injected bridge (`./bridge.ts`) over the library's message channel; evaluation results come
+ * back on it by request id. A renderer crash remounts the view, which hands out a new controller.
+ * Not built yet: pull-to-refresh (the library has none on Android; `endRefreshing` does nothing).
  */
+
+/** Long enough for a slow page's promise, short enough that a lost answer does not hang a login. */
+export const EVALUATE_TIMEOUT_MS = 15_000;
 
 type NativeSource =
   | { uri: string; headers?: Record<string, string> }
@@ -39,6 +45,35 @@ function toNativeSource(source: WebViewSource): NativeSource {
   }
 }
 
+function addressOf(source: WebViewSource): string {
+  return source.kind === 'html' ? source.baseUrl : source.url;
+}
+
+/** The host an HTTP challenge for the address would come from; null for non-HTTP addresses. */
+export function challengeHostOf(url: string): string | null {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:'
+      ? parsed.hostname.toLowerCase()
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function sameCredentials(a: HttpAuthCredentials | null, b: HttpAuthCredentials | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.username === b.username && a.password === b.password;
+}
+
+function newSecret(): string {
+  return Array.from(getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** What the controller knows of the page, kept up to date by the view's events. */
 interface PageState {
   url: string | null;
@@ -56,15 +91,56 @@ function useLatest<T>(value: T): { readonly current: T } {
   return ref;
 }
 
-function NativeWebView(props: WebViewComponentProps) {
+interface InstanceProps extends WebViewComponentProps {
+  onRendererGone: () => void;
+}
+
+function NativeWebViewInstance(props: InstanceProps) {
   const latest = useLatest(props);
   const view = useRef<NativeHandle | null>(null);
   const page = useRef<PageState>({ url: null, loading: false, canGoBack: false });
+  const [secret] = useState(newSecret);
+  const [pending] = useState(() => new PendingEvaluations(EVALUATE_TIMEOUT_MS));
   const [source, setSource] = useState<WebViewSource>(props.source);
   const shown = useRef(source);
   useEffect(() => {
     shown.current = source;
   }, [source]);
+
+  // The library's static credential answers every challenge, whatever the host, so it is only
+  // set while the page being shown is on a host the owner trusts. `authHost` moves together with
+  // each load the app starts (one native update carries both) and ahead of each allowed navigation.
+  const [authHost, setAuthHost] = useState(() => challengeHostOf(addressOf(props.source)));
+  const authHostRef = useRef(authHost);
+  const moveAuthHost = (host: string | null) => {
+    authHostRef.current = host;
+    setAuthHost(host);
+  };
+  const credentialsFor = (host: string | null): HttpAuthCredentials | null =>
+    host === null ? null : (latest.current.onHttpAuthRequest?.({ host, realm: undefined }) ?? null);
+  const credentials =
+    authHost === null
+      ? null
+      : (props.onHttpAuthRequest?.({ host: authHost, realm: undefined }) ?? null);
+
+  const show = (next: WebViewSource) => {
+    moveAuthHost(challengeHostOf(addressOf(next)));
+    setSource(next);
+  };
+
+  const loadAddress = (url: string, headers?: Readonly<Record<string, string>>) => {
+    const next: WebViewSource = { kind: 'url', url, headers };
+    if (headers === undefined && url === page.current.url) {
+      // The native view ignores a source whose address it already shows (or failed to show).
+      view.current?.reload();
+    } else if (sourceKey(next) === sourceKey(shown.current)) {
+      // The page has moved on from an unchanged source; a new source value would not load.
+      view.current?.injectJavaScript(`window.location.assign(${toScriptLiteral(url)});true;`);
+    } else {
+      show(next);
+    }
+  };
+  const loadAddressRef = useLatest(loadAddress);
 
   const propsSourceKey = sourceKey(props.source);
   const lastPropsSourceKey = useRef(propsSourceKey);
@@ -72,57 +148,114 @@ function NativeWebView(props: WebViewComponentProps) {
     // A new source from the owner, compared by value, loads it.
     if (lastPropsSourceKey.current === propsSourceKey) return;
     lastPropsSourceKey.current = propsSourceKey;
-    setSource(latest.current.source);
+    const next = latest.current.source;
+    authHostRef.current = challengeHostOf(addressOf(next));
+    setAuthHost(authHostRef.current);
+    setSource(next);
   }, [propsSourceKey, latest]);
 
-  const [controller] = useState<WebViewController>(() => ({
-    evaluate: () => Promise.reject(new WebViewNotSupportedError('evaluate')),
-    getHtml: () => Promise.reject(new WebViewNotSupportedError('getHtml')),
-    getUrl: async () => page.current.url,
-    isLoading: async () => page.current.loading,
-    async loadUrl(url, headers) {
-      const next: WebViewSource = { kind: 'url', url, headers };
-      if (headers === undefined && url === page.current.url) {
-        // The native view ignores a source whose address it already shows (or failed to show).
+  // A navigation that would change the answer to HTTP challenges was cancelled; it is started
+  // again once the native view holds the credential for its host.
+  const reissue = useRef<string | null>(null);
+  useEffect(() => {
+    const url = reissue.current;
+    if (url === null) return;
+    reissue.current = null;
+    loadAddressRef.current(url);
+  }, [authHost, loadAddressRef]);
+
+  const [controller] = useState<WebViewController>(() => {
+    const evaluate = (script: string): Promise<unknown> => {
+      const { id, answer } = pending.open();
+      if (view.current === null) pending.abort(id, 'closed');
+      else view.current.injectJavaScript(evaluateScript(secret, id, script));
+      return answer;
+    };
+    return {
+      evaluate,
+      async getHtml() {
+        const html = await evaluate('document.documentElement.outerHTML');
+        if (typeof html !== 'string') throw new Error('The page has no document');
+        return html;
+      },
+      getUrl: async () => page.current.url,
+      isLoading: async () => page.current.loading,
+      loadUrl: async (url, headers) => loadAddressRef.current(url, headers),
+      loadHtml: async (html, baseUrl) => show({ kind: 'html', html, baseUrl }),
+      postUrl: async (url, body) => show({ kind: 'post', url, body }),
+      async clearCache() {
+        view.current?.clearCache(true);
+      },
+      async reload() {
         view.current?.reload();
-      } else if (sourceKey(next) === sourceKey(shown.current)) {
-        // The page has moved on from an unchanged source; a new source value would not load.
-        view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
-      } else {
-        setSource(next);
-      }
-    },
-    async loadHtml(html, baseUrl) {
-      setSource({ kind: 'html', html, baseUrl });
-    },
-    async postUrl(url, body) {
-      setSource({ kind: 'post', url, body });
-    },
-    async clearCache() {
-      view.current?.clearCache(true);
-    },
-    async reload() {
-      view.current?.reload();
-    },
-    async goBack() {
-      view.current?.goBack();
-    },
-    canGoBack: async () => page.current.canGoBack,
-    endRefreshing: () => undefined,
-  }));
+      },
+      async goBack() {
+        view.current?.goBack();
+      },
+      canGoBack: async () => page.current.canGoBack,
+      endRefreshing: () => undefined,
+    };
+  });
 
   useEffect(() => {
     const hand = latest.current.controllerRef;
     hand(controller);
-    return () => hand(null);
-  }, [controller, latest]);
+    return () => {
+      pending.abortAll('closed');
+      hand(null);
+    };
+  }, [controller, latest, pending]);
 
   const follow = (event: WebViewNavigation) => {
     page.current.url = event.url;
     page.current.canGoBack = event.canGoBack;
   };
 
-  const { onNavigationRequest, onDownloadRequest } = props;
+  const answer = (id: number, outcome: Parameters<typeof handlerAnswerScript>[1]) => {
+    view.current?.injectJavaScript(handlerAnswerScript(id, outcome));
+  };
+
+  const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
+    const received = parseBridgeMessage(nativeEvent.data, secret);
+    if (received === null) return;
+    const { message, fromMainFrame } = received;
+    const events = latest.current;
+    if (message.kind === 'call') {
+      const sender = senderOf(nativeEvent.url, received.href, fromMainFrame);
+      const handler = events.handlers?.[message.name];
+      Promise.resolve()
+        .then(() => {
+          if (handler === undefined) throw new Error(`No app handler "${message.name}"`);
+          return handler(message.args, sender);
+        })
+        .then(
+          // Answers go to the main frame only; a frame's call is acted on but not answered.
+          (value) => fromMainFrame && answer(message.id, { ok: true, value }),
+          (error: unknown) =>
+            fromMainFrame && answer(message.id, { ok: false, error: errorText(error) }),
+        )
+        .catch(() => undefined);
+      return;
+    }
+    // Everything else only counts from the app's own scripts in the main frame.
+    if (!fromMainFrame) return;
+    switch (message.kind) {
+      case 'result':
+        pending.settle(message.id, message.outcome);
+        return;
+      case 'close':
+        events.onWindowCloseRequest?.();
+        return;
+      case 'console':
+        events.onConsoleMessage?.(message.message);
+        return;
+      case 'longPress':
+        events.onLongPress?.(message.press);
+        return;
+    }
+  };
+
+  const bridge = nativeBridgeScript(secret);
 
   return (
     <View style={styles.fill}>
@@ -131,15 +264,31 @@ function NativeWebView(props: WebViewComponentProps) {
         source={toNativeSource(source)}
         style={styles.fill}
         applicationNameForUserAgent={props.userAgentSuffix}
+        // Content access is already off in the library's Android set-up and has no prop.
         allowFileAccess={false}
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}
+        // Every address goes through the owner's decision; the library would open other schemes
+        // (tel:, mailto:) itself.
+        originWhitelist={['*']}
         nestedScrollEnabled={props.claimVerticalDrags ?? false}
+        basicAuthCredential={credentials ?? undefined}
+        // The bridge is installed before the page's scripts and again once the page has loaded,
+        // because Android starts the early script without waiting for it.
+        injectedJavaScriptBeforeContentLoaded={bridge}
+        injectedJavaScript={bridge}
+        injectedJavaScriptForMainFrameOnly
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        // Without this prop the library does not create `window.ReactNativeWebView`.
+        onMessage={onMessage}
         // The owner tells the member about a failed page; the library's own error text is not shown.
         renderError={() => <View style={styles.blank} />}
         onLoadStart={({ nativeEvent }) => {
           follow(nativeEvent);
           page.current.loading = true;
+          pending.abortAll('pageChanged');
+          const host = challengeHostOf(nativeEvent.url);
+          if (host !== authHostRef.current) moveAuthHost(host);
           latest.current.onLoadStart?.({ url: nativeEvent.url });
         }}
         onLoad={({ nativeEvent }) => {
@@ -170,32 +319,54 @@ function NativeWebView(props: WebViewComponentProps) {
           follow(event);
           latest.current.onHistoryUpdate?.({ url: event.url });
         }}
-        onShouldStartLoadWithRequest={
-          onNavigationRequest === undefined
-            ? undefined
-            : (request) => {
-                // Android tells neither the method, the frame nor whether it is a download.
-                const decision = onNavigationRequest({
-                  url: request.url,
-                  method: undefined,
-                  isMainFrame: undefined,
-                  isDownload: undefined,
-                });
-                if (decision === 'download') {
-                  onDownloadRequest?.({
-                    url: request.url,
-                    suggestedFileName: undefined,
-                    mimeType: undefined,
-                  });
-                }
-                return decision === 'allow';
-              }
-        }
+        onShouldStartLoadWithRequest={(request) => {
+          const events = latest.current;
+          // Android tells neither the method, the frame nor whether it is a download.
+          const decision =
+            events.onNavigationRequest?.({
+              url: request.url,
+              method: undefined,
+              isMainFrame: undefined,
+              isDownload: undefined,
+            }) ?? 'allow';
+          if (decision === 'download') {
+            events.onDownloadRequest?.({
+              url: request.url,
+              suggestedFileName: undefined,
+              mimeType: undefined,
+            });
+          }
+          if (decision !== 'allow') return false;
+          const host = challengeHostOf(request.url);
+          if (host === null || host === authHostRef.current) return true;
+          if (sameCredentials(credentialsFor(host), credentialsFor(authHostRef.current))) {
+            authHostRef.current = host;
+            setAuthHost(host);
+            return true;
+          }
+          reissue.current = request.url;
+          moveAuthHost(host);
+          return false;
+        }}
         onRenderProcessGone={({ nativeEvent }) => {
+          pending.abortAll('closed');
           latest.current.onRenderProcessGone?.({ didCrash: nativeEvent.didCrash });
+          latest.current.onRendererGone();
         }}
       />
     </View>
+  );
+}
+
+/** A dead renderer leaves the native view unusable; a new one takes its place. */
+function NativeWebView(props: WebViewComponentProps) {
+  const [generation, setGeneration] = useState(0);
+  return (
+    <NativeWebViewInstance
+      key={generation}
+      {...props}
+      onRendererGone={() => setGeneration((g) => g + 1)}
+    />
   );
 }
 

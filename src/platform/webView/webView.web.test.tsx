@@ -1,15 +1,28 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { JSDOM, VirtualConsole } from 'jsdom';
 
+import { EvaluationAbortedError, PageScriptError } from './PendingEvaluations';
 import type { WebViewComponentProps, WebViewController } from './types';
 import { webView as PreviewWebView } from './webView.web';
 
-/** Stands in for the iframe element: records navigations and says what the page lets it read. */
+/** A page the app cannot read: the browser's error page, or another origin. */
+const BLOCKED = {
+  location: {
+    get href(): string {
+      throw new Error('Blocked a frame from accessing a cross-origin frame');
+    },
+  },
+};
+
+/**
+ * Stands in for the iframe element: records navigations, and shows each loaded page as a real
+ * document (jsdom) of the frame's own realm.
+ */
 class FakeFrame {
   readonly navigations: string[] = [];
   srcdoc = '';
   name = '';
-  /** The page's address; null models the browser's error page, which the app cannot read. */
-  page: string | null = 'about:blank';
+  page: Window | typeof BLOCKED | null = null;
 
   set src(url: string) {
     this.navigations.push(url);
@@ -20,24 +33,24 @@ class FakeFrame {
   }
 
   get contentWindow() {
-    const page = this.page;
-    return {
-      location: {
-        get href(): string {
-          if (page === null) throw new Error('Blocked a frame from accessing a cross-origin frame');
-          return page;
-        },
-      },
-    };
+    return this.page;
   }
 }
 
 const TERMS = 'http://127.0.0.1:8787/site/app/agreement.html';
+const PORTAL = 'http://127.0.0.1:8787/portal/';
 
 function mount(props: Partial<WebViewComponentProps> = {}) {
   const frame = new FakeFrame();
   let controller: WebViewController | null = null;
-  const events = { onLoadStart: jest.fn(), onLoadStop: jest.fn(), onLoadError: jest.fn() };
+  const events = {
+    onLoadStart: jest.fn(),
+    onLoadStop: jest.fn(),
+    onLoadError: jest.fn(),
+    onNavigationRequest: jest.fn(() => 'allow' as const),
+    onDownloadRequest: jest.fn(),
+    onWindowCloseRequest: jest.fn(),
+  };
   render(
     <PreviewWebView
       source={{ kind: 'url', url: TERMS }}
@@ -49,10 +62,25 @@ function mount(props: Partial<WebViewComponentProps> = {}) {
     />,
     { createNodeMock: (element) => (element.type === 'iframe' ? frame : null) },
   );
-  const loaded = (page: string | null) => {
-    frame.page = page;
+  /** The frame has finished loading a page at the address (null: an unreadable page). */
+  const loaded = (
+    url: string | null,
+    html = '<p>page</p>',
+    setUp?: (page: JSDOM['window']) => void,
+  ) => {
+    const dom =
+      url === null
+        ? null
+        : new JSDOM(html, {
+            url,
+            runScripts: 'outside-only',
+            virtualConsole: new VirtualConsole(),
+          });
+    if (dom !== null) setUp?.(dom.window);
+    frame.page = dom === null ? BLOCKED : (dom.window as unknown as Window);
     const onLoad: () => void = screen.UNSAFE_root.findByType('iframe').props.onLoad;
     act(() => onLoad());
+    return dom?.window ?? null;
   };
   const get = () => {
     if (controller === null) throw new Error('No controller');
@@ -89,16 +117,141 @@ describe('preview web view', () => {
 
   it('gives an app-built page its base address', () => {
     const { frame, events, loaded } = mount({
-      source: {
-        kind: 'html',
-        html: '<form action="login"></form>',
-        baseUrl: 'http://127.0.0.1:8787/portal/',
-      },
+      source: { kind: 'html', html: '<form action="login"></form>', baseUrl: PORTAL },
     });
-    expect(frame.srcdoc).toBe(
-      '<base href="http://127.0.0.1:8787/portal/"><form action="login"></form>',
-    );
+    expect(frame.srcdoc).toBe(`<base href="${PORTAL}"><form action="login"></form>`);
     loaded('about:srcdoc');
-    expect(events.onLoadStop).toHaveBeenCalledWith({ url: 'http://127.0.0.1:8787/portal/' });
+    expect(events.onLoadStop).toHaveBeenCalledWith({ url: PORTAL });
+  });
+
+  it.each([
+    ['a value', 'document.querySelector("h1").textContent', 'Terms'],
+    ['undefined, as null', 'void 0', null],
+    ['an awaited promise', 'Promise.resolve([1, { a: "b" }])', [1, { a: 'b' }]],
+  ])('evaluates %s in the page', async (_, script, value) => {
+    const { loaded, controller } = mount();
+    loaded(TERMS, '<h1>Terms</h1>');
+    await expect(controller().evaluate(script)).resolves.toEqual(value);
+  });
+
+  it.each([
+    ['a throw', 'missing.value', 'missing is not defined'],
+    ['a rejection', 'Promise.reject(new Error("late"))', 'late'],
+  ])('rejects %s with the page error message', async (_, script, message) => {
+    const { loaded, controller } = mount();
+    loaded(TERMS);
+    await expect(controller().evaluate(script)).rejects.toEqual(new PageScriptError(message));
+  });
+
+  it('rejects an evaluation still waiting when a new page starts loading', async () => {
+    const { loaded, controller } = mount();
+    loaded(TERMS);
+    const answer = controller().evaluate('new Promise(() => {})');
+    // Handled at once: the rejection comes inside the load, before the assertion below.
+    answer.catch(() => undefined);
+    await act(() => controller().loadUrl(PORTAL));
+    await expect(answer).rejects.toEqual(new EvaluationAbortedError('pageChanged'));
+  });
+
+  it('gives every loaded page the bridge to named handlers and window.close', async () => {
+    const closeWebView = jest.fn((args: unknown[]) => ({ got: args }));
+    const { loaded, controller, events } = mount({ handlers: { closeWebView } });
+    loaded(TERMS);
+    loaded(`${PORTAL}dfw/top.php`);
+    await expect(
+      controller().evaluate('window.tvoApp.callHandler("closeWebView", "btn_3", { n: 1 })'),
+    ).resolves.toEqual({ got: ['btn_3', { n: 1 }] });
+    expect(closeWebView).toHaveBeenCalledWith(['btn_3', { n: 1 }], {
+      url: `${PORTAL}dfw/top.php`,
+      origin: 'http://127.0.0.1:8787',
+      isMainFrame: true,
+    });
+    await expect(controller().evaluate('window.tvoApp.callHandler("other")')).rejects.toEqual(
+      new PageScriptError('No app handler "other"'),
+    );
+    await controller().evaluate('window.close()');
+    expect(events.onWindowCloseRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['allow', false, 0],
+    ['cancel', true, 0],
+    ['download', true, 1],
+  ] as const)(
+    'a "%s" decision on a link click (prevented: %s)',
+    (decision, prevented, downloads) => {
+      const onNavigationRequest = jest.fn(() => decision);
+      const { loaded, events } = mount({ onNavigationRequest });
+      const page = loaded(TERMS, '<a href="files/a.pdf" download="a.pdf">PDF</a>');
+      const link = page?.document.querySelector('a');
+      const click = new (page as NonNullable<typeof page>).MouseEvent('click', {
+        bubbles: true,
+        cancelable: true,
+      });
+      link?.dispatchEvent(click);
+      const target = 'http://127.0.0.1:8787/site/app/files/a.pdf';
+      expect(onNavigationRequest).toHaveBeenCalledWith({
+        url: target,
+        method: 'GET',
+        isMainFrame: true,
+        isDownload: true,
+      });
+      expect(click.defaultPrevented).toBe(prevented);
+      expect(events.onDownloadRequest.mock.calls).toEqual(
+        Array.from({ length: downloads }, () => [
+          { url: target, suggestedFileName: 'a.pdf', mimeType: undefined },
+        ]),
+      );
+      expect(events.onLoadStart).toHaveBeenLastCalledWith({
+        url: decision === 'allow' ? target : TERMS,
+      });
+    },
+  );
+
+  it.each([
+    ['cancel', 0],
+    ['allow', 1],
+  ] as const)(
+    'asks about a script submission of a form, resolved against the base address (%s)',
+    async (decision, submissions) => {
+      const onNavigationRequest = jest.fn(() => decision);
+      // A field named "action" shadows the form's action property, as on the portal's pages.
+      const html = `<base href="${PORTAL}"><form name="loginform" method="POST" action="gateway"><input name="action"></form>`;
+      const { loaded, controller, events } = mount({
+        source: { kind: 'html', html, baseUrl: PORTAL },
+        onNavigationRequest,
+      });
+      const submit = jest.fn();
+      loaded('about:srcdoc', html, (page) => {
+        page.HTMLFormElement.prototype.submit = submit;
+      });
+      await controller().evaluate('loginform.submit()');
+      expect(onNavigationRequest).toHaveBeenCalledWith({
+        url: `${PORTAL}gateway`,
+        method: 'POST',
+        isMainFrame: true,
+        isDownload: false,
+      });
+      expect(submit).toHaveBeenCalledTimes(submissions);
+      expect(events.onLoadStart).toHaveBeenLastCalledWith({
+        url: submissions > 0 ? `${PORTAL}gateway` : PORTAL,
+      });
+    },
+  );
+
+  it('goes back only within the pages the frame has shown', async () => {
+    const { loaded, controller, events } = mount();
+    loaded(TERMS);
+    await expect(controller().canGoBack()).resolves.toBe(false);
+    const page = loaded(PORTAL);
+    await expect(controller().canGoBack()).resolves.toBe(true);
+    const back = jest.spyOn((page as NonNullable<typeof page>).history, 'back');
+    await controller().goBack();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(events.onLoadStart).toHaveBeenLastCalledWith({ url: TERMS });
+    loaded(TERMS);
+    await expect(controller().canGoBack()).resolves.toBe(false);
+    await controller().goBack();
+    expect(back).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,33 +2,49 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type {
+  AppHandlerSender,
   WebViewComponent,
   WebViewComponentProps,
   WebViewController,
+  WebViewNavigationDecision,
+  WebViewNavigationRequest,
   WebViewSource,
 } from './types';
+import { APP_BRIDGE_NAME } from './bridge';
+import { PageScriptError, PendingEvaluations } from './PendingEvaluations';
 import { postBodyText, sourceKey } from './sourceKey';
-import { WebViewNotSupportedError } from './WebViewNotSupportedError';
 
 /**
  * The preview's web view: an iframe. The sandbox serves every stand-in site under the preview's
- * own origin, so the app can read the page it shows. A page it cannot read is the browser's own
- * error page (or a foreign site, which the preview never shows), and counts as a failed load.
- * Loads the app starts report their start; navigations inside the page report only their end.
- * Not wired yet: script evaluation, named app handlers, navigation decisions, HTTP
- * authentication, long presses, console lines, pull-to-refresh and `window.close`. Request
- * headers cannot be sent by an iframe and are dropped.
+ * own origin, so the app scripts the page directly: expressions run through the frame's own
+ * `eval`, and the bridge object is put into the frame's window on every load. A page it cannot
+ * read is the browser's own error page (or a foreign site, which the preview never shows), and
+ * counts as a failed load. Link clicks and form submissions in the page ask the navigation
+ * decision; navigations a page script starts by assigning `location` are not seen. Request
+ * headers cannot be sent by an iframe and are dropped; HTTP authentication is the browser's own
+ * prompt; there is no pull-to-refresh.
  */
+
+/** As on the device: long enough for a slow page's promise, short enough not to hang a login. */
+export const EVALUATE_TIMEOUT_MS = 15_000;
 
 let frameCount = 0;
 
-/** The address the frame shows, or null when the page is not readable from the app. */
-function readableAddress(frame: HTMLIFrameElement): string | null {
+/** The frame's window when the app may script it, else null. */
+function readableWindow(frame: HTMLIFrameElement): Window | null {
+  const win = frame.contentWindow;
+  if (win === null) return null;
   try {
-    return frame.contentWindow?.location.href ?? null;
+    // Reading the address throws for a page of another origin (the browser's error page).
+    void win.location.href;
+    return win;
   } catch {
     return null;
   }
+}
+
+function readableAddress(frame: HTMLIFrameElement): string | null {
+  return readableWindow(frame)?.location.href ?? null;
 }
 
 /** Relative addresses and form actions of app-built pages resolve against their base address. */
@@ -58,6 +74,10 @@ interface FrameState {
   /** The load the app started last. */
   source: WebViewSource | null;
   loading: boolean;
+  /** Addresses of the pages shown, the current one last, for going back within the frame. */
+  history: string[];
+  /** A back step is under way, so the next page replaces the last entry instead of adding one. */
+  goingBack: boolean;
 }
 
 /** The address a load is reported under: an app-built page goes by its base address. */
@@ -77,6 +97,56 @@ function shownAddress(frame: HTMLIFrameElement, source: WebViewSource | null): s
   return address;
 }
 
+function messageOf(error: unknown): string {
+  // Errors of the frame's realm are not `instanceof Error` here.
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    return String(error.message);
+  }
+  return String(error);
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    (typeof value === 'object' || typeof value === 'function') &&
+    value !== null &&
+    typeof Reflect.get(value, 'then') === 'function'
+  );
+}
+
+/** The value as the device's bridge delivers it: through JSON, `undefined` as null. */
+function throughJson(value: unknown): unknown {
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(value === undefined ? null : value);
+  } catch (e) {
+    throw new PageScriptError(messageOf(e));
+  }
+  return text === undefined ? null : JSON.parse(text);
+}
+
+function jsonSafe(value: unknown): unknown {
+  try {
+    return throughJson(value);
+  } catch {
+    return null;
+  }
+}
+
+/** The closest element matching the selector, for targets of the frame's realm. */
+function closest(target: EventTarget | null, selector: string): Element | null {
+  if (target === null || !('closest' in target) || typeof target.closest !== 'function') {
+    return null;
+  }
+  const found: unknown = target.closest(selector);
+  return found === null ? null : (found as Element);
+}
+
+/** A jump to a fragment of the page shown does not leave it. */
+function isSameDocumentJump(target: URL, current: string): boolean {
+  const here = new URL(current);
+  return target.hash !== '' && target.href.split('#')[0] === here.href.split('#')[0];
+}
+
 function useLatest<T>(value: T): { readonly current: T } {
   const ref = useRef(value);
   useEffect(() => {
@@ -89,15 +159,27 @@ function PreviewWebView(props: WebViewComponentProps) {
   const latest = useLatest(props);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const [name] = useState(() => `tvo-web-view-${(frameCount += 1)}`);
-  const state = useRef<FrameState>({ source: null, loading: false });
+  const state = useRef<FrameState>({
+    source: null,
+    loading: false,
+    history: [],
+    goingBack: false,
+  });
+  const [pending] = useState(() => new PendingEvaluations(EVALUATE_TIMEOUT_MS));
 
   const [frameApi] = useState(() => {
     const frame = (): HTMLIFrameElement | null => frameRef.current;
+    /** The page is about to be replaced: report the start, and drop what it still owes. */
+    const leaving = (url: string) => {
+      state.current.loading = true;
+      pending.abortAll('pageChanged');
+      latest.current.onLoadStart?.({ url });
+    };
     const load = (source: WebViewSource) => {
       const target = frame();
       if (target === null) return;
-      state.current = { source, loading: true };
-      latest.current.onLoadStart?.({ url: addressOf(source) });
+      state.current.source = source;
+      leaving(addressOf(source));
       switch (source.kind) {
         case 'url':
           target.removeAttribute('srcdoc');
@@ -113,12 +195,35 @@ function PreviewWebView(props: WebViewComponentProps) {
           return;
       }
     };
+    const pageWindow = (): Window => {
+      const target = frame();
+      const win = target === null ? null : readableWindow(target);
+      if (win === null) throw new Error('The page is not readable');
+      return win;
+    };
     const controller: WebViewController = {
-      evaluate: () => Promise.reject(new WebViewNotSupportedError('evaluate')),
+      async evaluate(script) {
+        const win = pageWindow();
+        const run: unknown = Reflect.get(win, 'eval');
+        if (typeof run !== 'function') throw new Error('The page cannot run scripts');
+        let value: unknown;
+        try {
+          // An indirect call of the frame's own `eval` runs in the page's global scope. The line
+          // break ends a trailing line comment of the expression.
+          value = run.call(win, `(${script}\n)`);
+        } catch (e) {
+          throw new PageScriptError(messageOf(e));
+        }
+        if (!isThenable(value)) return throughJson(value);
+        const { id, answer } = pending.open();
+        value.then(
+          (result) => pending.settle(id, { ok: true, value: result }),
+          (error: unknown) => pending.settle(id, { ok: false, error: messageOf(error) }),
+        );
+        return throughJson(await answer);
+      },
       async getHtml() {
-        const document = frame()?.contentDocument;
-        if (!document) throw new Error('The page is not readable');
-        return document.documentElement.outerHTML;
+        return pageWindow().document.documentElement.outerHTML;
       },
       async getUrl() {
         const target = frame();
@@ -134,21 +239,28 @@ function PreviewWebView(props: WebViewComponentProps) {
         const address = target === null ? null : readableAddress(target);
         const source = state.current.source;
         if (address !== null && address.startsWith('http')) {
-          state.current.loading = true;
-          latest.current.onLoadStart?.({ url: address });
+          leaving(address);
           target?.contentWindow?.location.reload();
         } else if (source !== null) {
           // A failed or app-built page: start its load again.
           load(source);
         }
       },
-      goBack: () => Promise.reject(new WebViewNotSupportedError('goBack')),
-      canGoBack: () => Promise.reject(new WebViewNotSupportedError('canGoBack')),
+      async goBack() {
+        const history = state.current.history;
+        // The frame shares the session history with the preview itself: stepping back past the
+        // frame's first page would take the preview back instead.
+        if (history.length < 2) return;
+        state.current.goingBack = true;
+        leaving(history[history.length - 2]);
+        frame()?.contentWindow?.history.back();
+      },
+      canGoBack: async () => state.current.history.length > 1,
       endRefreshing: () => undefined,
     };
-    return { controller, load };
+    return { controller, load, leaving };
   });
-  const { controller, load } = frameApi;
+  const { controller, load, leaving } = frameApi;
 
   // The owner's source, compared by value: a new one loads it.
   const key = sourceKey(props.source);
@@ -159,8 +271,129 @@ function PreviewWebView(props: WebViewComponentProps) {
   useEffect(() => {
     const hand = latest.current.controllerRef;
     hand(controller);
-    return () => hand(null);
-  }, [controller, latest]);
+    return () => {
+      pending.abortAll('closed');
+      hand(null);
+    };
+  }, [controller, latest, pending]);
+
+  /** Asks the owner about a navigation of the page; a download is raised instead of followed. */
+  const decide = (
+    request: WebViewNavigationRequest,
+    suggestedFileName: string | undefined,
+  ): WebViewNavigationDecision => {
+    const events = latest.current;
+    const decision = events.onNavigationRequest?.(request) ?? 'allow';
+    if (decision === 'download') {
+      events.onDownloadRequest?.({ url: request.url, suggestedFileName, mimeType: undefined });
+    }
+    return decision;
+  };
+
+  /** Gives a freshly loaded page the bridge and the hooks the device's view has. */
+  const prepare = (win: Window) => {
+    const sender = (): AppHandlerSender => ({
+      url: win.location.href,
+      origin: win.location.origin,
+      isMainFrame: true,
+    });
+    Reflect.set(win, APP_BRIDGE_NAME, {
+      callHandler: async (handlerName: unknown, ...args: unknown[]): Promise<unknown> => {
+        const name = String(handlerName);
+        const handler = latest.current.handlers?.[name];
+        if (handler === undefined) throw new Error(`No app handler "${name}"`);
+        return throughJson(await handler(args.map(jsonSafe), sender()));
+      },
+    });
+    Reflect.set(win, 'close', () => latest.current.onWindowCloseRequest?.());
+    win.addEventListener('pagehide', () => pending.abortAll('pageChanged'));
+    const pageConsole = Reflect.get(win, 'console') as Console | undefined;
+    for (const level of ['log', 'info', 'warn', 'error'] as const) {
+      const original = pageConsole?.[level];
+      if (pageConsole === undefined || original === undefined) continue;
+      pageConsole[level] = (...parts: unknown[]) => {
+        latest.current.onConsoleMessage?.(
+          parts.map((p) => (typeof p === 'string' ? p : messageOf(p))).join(' '),
+        );
+        original.apply(pageConsole, parts);
+      };
+    }
+    win.addEventListener(
+      'contextmenu',
+      (event) => {
+        const image = closest(event.target, 'img');
+        const link = closest(event.target, 'a[href]');
+        const url: unknown = image
+          ? Reflect.get(image, 'src')
+          : link
+            ? Reflect.get(link, 'href')
+            : null;
+        latest.current.onLongPress?.({
+          kind: image && link ? 'imageLink' : image ? 'image' : link ? 'link' : 'other',
+          url: typeof url === 'string' && url !== '' ? url : null,
+        });
+      },
+      true,
+    );
+    win.addEventListener('click', (event) => {
+      if (event.defaultPrevented || event.button !== 0) return;
+      if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+      const anchor = closest(event.target, 'a[href]');
+      if (anchor === null) return;
+      const target = new URL(String(Reflect.get(anchor, 'href')), win.document.baseURI);
+      // Script links run in the page; they are not navigations.
+      if (target.protocol === 'javascript:' || isSameDocumentJump(target, win.location.href)) {
+        return;
+      }
+      const download = anchor.getAttribute('download');
+      const decision = decide(
+        { url: target.href, method: 'GET', isMainFrame: true, isDownload: download !== null },
+        download || undefined,
+      );
+      if (decision !== 'allow') {
+        event.preventDefault();
+        return;
+      }
+      const opensWindow = (anchor.getAttribute('target') ?? '_self') !== '_self';
+      if (opensWindow) {
+        // The device's view has one window: a link for a new one loads in place.
+        event.preventDefault();
+        load({ kind: 'url', url: target.href });
+        return;
+      }
+      leaving(target.href);
+    });
+    const formRequest = (form: HTMLFormElement): WebViewNavigationRequest => ({
+      // The attribute, not the property: a field named "action" shadows the property. An empty
+      // action is the page itself; app-built pages resolve against their base address.
+      url: new URL(form.getAttribute('action') ?? '', win.document.baseURI).href,
+      method: (form.getAttribute('method') ?? 'get').toUpperCase(),
+      isMainFrame: true,
+      isDownload: false,
+    });
+    win.addEventListener('submit', (event) => {
+      if (event.defaultPrevented) return;
+      const form = closest(event.target, 'form');
+      if (form === null) return;
+      const request = formRequest(form as HTMLFormElement);
+      if (decide(request, undefined) !== 'allow') event.preventDefault();
+      else leaving(request.url);
+    });
+    // `form.submit()` from a script raises no submit event, but is asked about all the same.
+    const formClass: unknown = Reflect.get(win, 'HTMLFormElement');
+    const prototype: unknown =
+      typeof formClass === 'function' ? Reflect.get(formClass, 'prototype') : null;
+    const submit: unknown =
+      typeof prototype === 'object' && prototype !== null ? Reflect.get(prototype, 'submit') : null;
+    if (typeof prototype === 'object' && prototype !== null && typeof submit === 'function') {
+      Reflect.set(prototype, 'submit', function (this: HTMLFormElement) {
+        const request = formRequest(this);
+        if (decide(request, undefined) !== 'allow') return;
+        leaving(request.url);
+        submit.call(this);
+      });
+    }
+  };
 
   const onLoad = () => {
     const frame = frameRef.current;
@@ -170,9 +403,19 @@ function PreviewWebView(props: WebViewComponentProps) {
     state.current.loading = false;
     const events = latest.current;
     const url = shownAddress(frame, state.current.source) ?? '';
-    if (readableAddress(frame) === null) {
+    const win = readableWindow(frame);
+    if (win === null) {
       events.onLoadError?.({ url, isMainFrame: true, description: 'The page could not be loaded' });
       return;
+    }
+    prepare(win);
+    const history = state.current.history;
+    if (state.current.goingBack) {
+      state.current.goingBack = false;
+      history.pop();
+      history[history.length - 1] = url;
+    } else if (history[history.length - 1] !== url) {
+      history.push(url);
     }
     events.onLoadProgress?.({ url, progress: 1 });
     events.onLoadStop?.({ url });

@@ -1,0 +1,102 @@
+/** The stand-in's own switches, changed through `POST /sandbox/portal/control`. */
+export interface PortalSwitches {
+  /** A session unused for longer than this has expired; null: sessions never expire. */
+  idleTimeoutMs: number | null;
+  /** How long the slow account's login and the slow page take. */
+  slowMs: number;
+  /** Wrong passwords in a row that lock an account. */
+  lockLimit: number;
+}
+
+export function defaultPortalSwitches(): PortalSwitches {
+  return { idleTimeoutMs: 30 * 60_000, slowMs: 3_000, lockLimit: 10 };
+}
+
+/** An account's failure bookkeeping as the control plane sets it. */
+export interface AccountPatch {
+  loginId: string;
+  failures?: number;
+  locked?: boolean;
+}
+
+/** A control request, checked: what to change, in the order it is applied. */
+export interface PortalControl {
+  reset: boolean;
+  switches: Partial<PortalSwitches>;
+  expireSessions: boolean;
+  accounts: AccountPatch[];
+}
+
+export class PortalControlError extends Error {}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function count(value: unknown, what: string, minimum: number): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < minimum) {
+    throw new PortalControlError(`${what} must be an integer of at least ${minimum}`);
+  }
+  return value;
+}
+
+function flag(value: unknown, what: string): boolean {
+  if (typeof value !== 'boolean') throw new PortalControlError(`${what} must be true or false`);
+  return value;
+}
+
+function accountPatch(value: unknown): AccountPatch {
+  if (!isRecord(value)) throw new PortalControlError('an account must be an object');
+  for (const key of Object.keys(value)) {
+    if (!['loginId', 'failures', 'locked'].includes(key)) {
+      throw new PortalControlError(`unknown account key "${key}"`);
+    }
+  }
+  if (typeof value.loginId !== 'string') throw new PortalControlError('loginId must be text');
+  const patch: AccountPatch = { loginId: value.loginId };
+  if (value.failures !== undefined) patch.failures = count(value.failures, 'failures', 0);
+  if (value.locked !== undefined) patch.locked = flag(value.locked, 'locked');
+  return patch;
+}
+
+const CONTROL_KEYS = [
+  'reset',
+  'idleTimeoutMs',
+  'slowMs',
+  'lockLimit',
+  'expireSessions',
+  'account',
+  'accounts',
+];
+
+/**
+ * Checks a whole control body before anything is applied, so a request with one bad value
+ * changes nothing.
+ */
+export function parsePortalControl(body: unknown): PortalControl {
+  if (!isRecord(body)) throw new PortalControlError('the control body must be a JSON object');
+  for (const key of Object.keys(body)) {
+    if (!CONTROL_KEYS.includes(key)) throw new PortalControlError(`unknown control key "${key}"`);
+  }
+  const control: PortalControl = {
+    reset: body.reset === undefined ? false : flag(body.reset, 'reset'),
+    switches: {},
+    expireSessions:
+      body.expireSessions === undefined ? false : flag(body.expireSessions, 'expireSessions'),
+    accounts: [],
+  };
+  if (body.idleTimeoutMs !== undefined) {
+    control.switches.idleTimeoutMs =
+      body.idleTimeoutMs === null ? null : count(body.idleTimeoutMs, 'idleTimeoutMs', 0);
+  }
+  if (body.slowMs !== undefined) control.switches.slowMs = count(body.slowMs, 'slowMs', 0);
+  if (body.lockLimit !== undefined) {
+    control.switches.lockLimit = count(body.lockLimit, 'lockLimit', 1);
+  }
+  if (body.account !== undefined) control.accounts.push(accountPatch(body.account));
+  if (body.accounts !== undefined) {
+    if (!Array.isArray(body.accounts)) throw new PortalControlError('accounts must be a list');
+    control.accounts.push(...body.accounts.map(accountPatch));
+  }
+  return control;
+}

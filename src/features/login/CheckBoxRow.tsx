@@ -1,0 +1,31 @@
+import type { PrimitiveAtom } from 'jotai';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CommonCheckBox } from '../../ui/CommonCheckBox';
+import { colors } from '../../ui/colors';
+import { FONT_FAMILY } from '../../ui/fonts';
+
+export interface CheckBoxRowProps {
+  cell: PrimitiveAtom<boolean>;
+  label: string;
+  onBoxTapped: () => void;
+  onLabelTapped: () => void;
+  testID: string;
+}
+
+/** A box with its label; the label is a control of its own, not a larger box. */
+export function CheckBoxRow({ cell, label, onBoxTapped, onLabelTapped, testID }: CheckBoxRowProps) {
+  return (
+    <View style={styles.row}>
+      <CommonCheckBox testID={`${testID}-box`} cell={cell} action={onBoxTapped} />
+      <Pressable testID={`${testID}-label`} hitSlop={6} onPress={onLabelTapped}>
+        <Text style={styles.label}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  label: { fontFamily: FONT_FAMILY, fontSize: 13, color: colors.textGrey, marginLeft: 8 },
+});

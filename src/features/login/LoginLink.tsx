@@ -1,0 +1,37 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { getUrl } from '../../links/getUrl';
+import type { Urls } from '../../links/Urls';
+import { colors } from '../../ui/colors';
+import { FONT_FAMILY } from '../../ui/fonts';
+import { openInBrowser } from '../shell/openLink';
+
+export interface LoginLinkProps {
+  label: string;
+  url: Urls;
+  testID?: string;
+}
+
+/** An underlined green text that opens a portal page in the system browser. */
+export function LoginLink({ label, url, testID }: LoginLinkProps) {
+  return (
+    <Pressable testID={testID} role="link" hitSlop={6} onPress={() => void openLink(url)}>
+      <Text style={styles.link}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Opens a link of the login form outside the app. */
+export function openLink(url: Urls): Promise<void> {
+  return openInBrowser(getUrl(url));
+}
+
+const styles = StyleSheet.create({
+  link: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 13,
+    color: colors.brandGreen,
+    textDecorationLine: 'underline',
+    textDecorationColor: colors.brandGreen,
+  },
+});

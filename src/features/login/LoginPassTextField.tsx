@@ -1,0 +1,46 @@
+import { useAtom, useStore } from 'jotai';
+import { useEffect } from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { CommonTextField } from '../../ui/CommonTextField';
+import { loginFieldRules } from './loginFieldRules';
+import { isObscureProvider, loginPasswordTextFieldProvider } from './loginCells';
+
+export const PASSWORD_HINT = 'パスワードを入力してください';
+
+const EYE_OPEN = require('../../../assets/image/common/eye_open.png');
+const EYE_CLOSED = require('../../../assets/image/common/eye_closed.png');
+
+/** The password field with its show/hide eye; the password is hidden whenever the form opens. */
+export function LoginPassTextField() {
+  const store = useStore();
+  const [obscure, setObscure] = useAtom(isObscureProvider);
+  useEffect(() => () => store.set(isObscureProvider, true), [store]);
+
+  return (
+    <CommonTextField
+      testID="login-password"
+      cell={loginPasswordTextFieldProvider}
+      hintText={PASSWORD_HINT}
+      // Android merges both into one input type, and the visible-password variation set after
+      // the password one would show the text in clear: the keyboard without suggestions is asked
+      // for only while the text is shown anyway.
+      keyboardType={obscure ? 'default' : 'visible-password'}
+      obscureText={obscure}
+      onChange={loginFieldRules.passwordChanged}
+      trailing={
+        <Pressable
+          testID="login-password-eye"
+          role="button"
+          accessibilityLabel={obscure ? 'パスワードを表示' : 'パスワードを隠す'}
+          hitSlop={10}
+          onPress={() => setObscure(!obscure)}
+        >
+          <Image source={obscure ? EYE_CLOSED : EYE_OPEN} style={styles.eye} />
+        </Pressable>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({ eye: { width: 22, height: 22, marginLeft: 8 } });

@@ -1,0 +1,230 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Urls } from '../../links/Urls';
+import { isLoadingProvider, isLoginErrorProvider } from '../../state/sharedCells';
+import { colors } from '../../ui/colors';
+import { CommonButton } from '../../ui/CommonButton';
+import { FONT_FAMILY } from '../../ui/fonts';
+import { BiometricsSaveCheckBox } from './BiometricsSaveCheckBox';
+import { LoginLink, openLink } from './LoginLink';
+import { LoginPassTextField } from './LoginPassTextField';
+import { openNotLoggedInLower } from './openNotLoggedInLower';
+import { pressLoginButton } from './pressLoginButton';
+import { textCheck } from './textCheck';
+import { UserIdSaveCheckBox } from './UserIdSaveCheckBox';
+import { UserIdTextField } from './UserIdTextField';
+
+export const LOGIN_ERROR_MESSAGE = 'ユーザーIDまたはパスワードが間違っています。';
+
+const ORANGE = '#FF7645';
+const INVITATION_FILL = '#FFF9E4';
+const CARD_FILL = '#EBF8EC';
+
+const HEADER_BACKGROUND = require('../../../assets/image/common/header_background.png');
+const TWINKLE_LEFT = require('../../../assets/image/not_logged_in_home/twinkle_left.png');
+const TWINKLE_RIGHT = require('../../../assets/image/not_logged_in_home/twinkle_right.png');
+const MASCOT_TOP = require('../../../assets/image/not_logged_in_home/rumokun_login_top.png');
+const MASCOT_BOTTOM = require('../../../assets/image/not_logged_in_home/rumokun_login_bottom.png');
+const ALERT_ICON = require('../../../assets/image/common/dialog_alert_icon.png');
+
+function HeaderBand() {
+  return (
+    <View>
+      <View style={styles.band}>
+        <Text style={styles.bandTitle}>ログイン・登録</Text>
+      </View>
+      <Image source={HEADER_BACKGROUND} style={styles.headerPicture} resizeMode="stretch" />
+      <View style={styles.invitationArea}>
+        <View style={styles.invitationCard} testID="login-invitation-card">
+          <Text style={styles.invitationLead}>招待コードをお持ちの方は</Text>
+          <Pressable
+            testID="login-invitation-link"
+            role="link"
+            hitSlop={6}
+            onPress={() => void openLink(Urls.invitationCode)}
+          >
+            <Text style={styles.invitationLink}>こちら</Text>
+          </Pressable>
+          <Image source={TWINKLE_LEFT} style={styles.twinkleLeft} />
+          <Image source={TWINKLE_RIGHT} style={styles.twinkleRight} />
+        </View>
+        <Image source={MASCOT_TOP} style={styles.mascotTop} />
+      </View>
+    </View>
+  );
+}
+
+function LoginErrorLine() {
+  const isLoginError = useAtomValue(isLoginErrorProvider);
+  if (!isLoginError) return null;
+  return (
+    <View style={styles.errorLine} testID="login-error">
+      <Image source={ALERT_ICON} style={styles.alertIcon} />
+      <Text style={styles.errorText}>{LOGIN_ERROR_MESSAGE}</Text>
+    </View>
+  );
+}
+
+function PortalBlock() {
+  return (
+    <View style={styles.block}>
+      <Image source={MASCOT_BOTTOM} style={styles.mascotBottom} />
+      <View style={styles.card}>
+        <Text style={styles.cardText}>
+          {'マイページ登録すると\n「組合員限定特典」をご利用いただけます'}
+        </Text>
+        <View style={styles.cardGap} />
+        <CommonButton
+          testID="login-to-my-page"
+          label="マイページはこちら"
+          showArrowIcon
+          width={198}
+          action={() => openLink(Urls.toMyPage)}
+        />
+      </View>
+    </View>
+  );
+}
+
+function FirstUseBlock() {
+  return (
+    <View style={[styles.block, styles.card]}>
+      <CommonButton
+        testID="login-first-use"
+        label={'はじめてそらめ共済 vaveを\nご利用される方はこちら'}
+        showArrowIcon
+        width={264}
+        height={64}
+        action={async () => {
+          await openNotLoggedInLower();
+        }}
+      />
+      <View style={styles.cardGap} />
+      <Text style={styles.cardText}>
+        当会の共済へご加入し、マイページ登録いただくとアプリが更に便利に利用できます。
+      </Text>
+    </View>
+  );
+}
+
+/** The login form shown on the home tab while the member is logged out. */
+export function NotLoggedInForm() {
+  const store = useStore();
+  const isLoading = useAtomValue(isLoadingProvider);
+  // The error line belongs to this form: it starts cleared whenever the form is shown anew.
+  useEffect(() => () => store.set(isLoginErrorProvider, false), [store]);
+
+  return (
+    <View testID="not-logged-in">
+      <HeaderBand />
+      <View style={styles.body}>
+        <Text style={styles.fieldTitle}>マイページのユーザーID</Text>
+        <View style={styles.titleGap} />
+        <UserIdTextField />
+        <UserIdSaveCheckBox />
+        <BiometricsSaveCheckBox />
+        <View style={styles.linkRow}>
+          <LoginLink
+            testID="login-forget-user-id"
+            label="IDをお忘れの方はこちら"
+            url={Urls.forgetUserId}
+          />
+        </View>
+
+        <Text style={[styles.fieldTitle, styles.sectionGap]}>パスワード</Text>
+        <View style={styles.titleGap} />
+        <LoginPassTextField />
+        <View style={styles.linkRow}>
+          <LoginLink
+            testID="login-forget-password"
+            label="パスワードをお忘れの方はこちら"
+            url={Urls.forgetPassword}
+          />
+        </View>
+
+        <LoginErrorLine />
+        <View style={styles.loginButton}>
+          <CommonButton
+            testID="login-button"
+            label="ログイン"
+            isBorder={false}
+            canTap={!isLoading}
+            action={pressLoginButton}
+          />
+        </View>
+
+        <PortalBlock />
+        <FirstUseBlock />
+      </View>
+    </View>
+  );
+}
+
+/** The builders of the logged-out home. */
+export const NotLoggedInWidgets = {
+  notLoggedInWidget: () => <NotLoggedInForm />,
+  textCheck,
+};
+
+const bold = '700' as const;
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: colors.brandGreen, paddingTop: 16, paddingBottom: 4 },
+  bandTitle: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 18,
+    fontWeight: bold,
+    color: colors.white,
+    textAlign: 'center',
+  },
+  headerPicture: { width: '100%', height: undefined, aspectRatio: 1170 / 120 },
+  invitationArea: { alignSelf: 'center', width: 280, marginTop: -24 },
+  invitationCard: {
+    width: 280,
+    height: 90,
+    borderRadius: 20,
+    backgroundColor: INVITATION_FILL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  invitationLead: { fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: bold, color: ORANGE },
+  invitationLink: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 16,
+    color: ORANGE,
+    textDecorationLine: 'underline',
+    textDecorationColor: ORANGE,
+  },
+  twinkleLeft: { position: 'absolute', top: 8, left: 12, width: 30, height: 30 },
+  twinkleRight: { position: 'absolute', bottom: 8, right: 12, width: 24, height: 24 },
+  mascotTop: { position: 'absolute', right: -44, bottom: -22, width: 60, height: 60 },
+  body: { paddingHorizontal: 30, paddingTop: 36, paddingBottom: 40 },
+  fieldTitle: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: bold, color: colors.textGrey },
+  titleGap: { height: 10 },
+  sectionGap: { marginTop: 24 },
+  linkRow: { marginTop: 14, alignItems: 'flex-start' },
+  errorLine: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  alertIcon: { height: 13, width: 13, marginRight: 6 },
+  errorText: { fontFamily: FONT_FAMILY, fontSize: 12, color: ORANGE, flexShrink: 1 },
+  loginButton: { alignItems: 'center', marginTop: 28 },
+  block: { marginTop: 40, alignItems: 'center' },
+  mascotBottom: { width: 49, height: 40 },
+  card: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    borderRadius: 30,
+    backgroundColor: CARD_FILL,
+    paddingVertical: 24,
+    paddingHorizontal: 20,
+  },
+  cardGap: { height: 16 },
+  cardText: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 14,
+    fontWeight: bold,
+    color: colors.brandGreen,
+    textAlign: 'center',
+  },
+});

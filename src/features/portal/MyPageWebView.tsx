@@ -1,0 +1,650 @@
+import { useAtomValue } from 'jotai';
+import { type ReactElement, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  NetworkConnectivityStatus,
+  NetworkConnectivityStatusNotifier,
+  networkConnectivityStatusProviders,
+} from '../../app/NetworkConnectivityStatusNotifier';
+import { trace } from '../../app/trace';
+import { getConfig } from '../../config/appConfig';
+import { getUrl } from '../../links/getUrl';
+import { Urls } from '../../links/Urls';
+import { platform } from '../../platform/registry';
+import type {
+  AppHandler,
+  HttpAuthChallenge,
+  WebViewController,
+  WebViewSource,
+} from '../../platform/webView/types';
+import { appStore } from '../../state/appStore';
+import { LocalCache } from '../../storage/LocalCache';
+import { localCacheProvider } from '../../storage/localCacheProvider';
+import { CommonHeader, HeaderType } from '../../ui/CommonHeader';
+import { ErrorDisplayType } from '../dialogs/ErrorDisplayType';
+import { ErrorPattern } from '../dialogs/ErrorPattern';
+import { errorDialogWidget } from '../dialogs/errorDialogWidget';
+import { showErrorDialog } from '../dialogs/showErrorDialog';
+import { showTimeoutDialog } from '../dialogs/showTimeoutDialog';
+import { isHideNavBarProvider } from '../shell/isHideNavBarProvider';
+import { canClosePage, closePage, type PageContext, usePageContext } from '../shell/pageNavigation';
+import { persistentTabController } from '../shell/persistentTabController';
+import { returnToHomeTab } from '../shell/returnToHomeTab';
+import { CONTACT_TAB, HOME_TAB } from '../shell/shellTabs';
+import { automaticLogin } from './automaticLogin';
+import { SUBMIT_LOGIN_FORM_SCRIPT, setFieldValueScript } from './formScripts';
+import { handleLoginResult } from './handleLoginResult';
+import { httpAuthAnswer, type TrustedAuthHost } from './httpAuthAnswer';
+import {
+  localHtmlLoginFormDataUrl,
+  localHtmlLoginFormHtml,
+  PASSWORD_FIELD_ID,
+  USER_ID_FIELD_ID,
+} from './localHtmlLoginForm';
+import {
+  isLoginAttemptsExceededPage,
+  isLoginFailPage,
+  isLoginScreenCheck,
+  type ParsedPage,
+  parsePage,
+  type PortalScreen,
+  readCustomerPage,
+} from './pageTests';
+import { cookieTable, isOccupationalMember, sessionCookieText } from './portalCookies';
+
+export const USER_AGENT_SUFFIX = 'smhapp/Android';
+export const MARKER_COOKIE_NAME = 'myCookie';
+export const CLASSIFY_INTERVAL_MS = 500;
+export const CLASSIFY_MAX_PASSES = 10;
+/** How long a reload of the local form may take before the login gives up on it. */
+export const LOCAL_FORM_LOAD_TIMEOUT_MS = CLASSIFY_INTERVAL_MS * CLASSIFY_MAX_PASSES;
+
+const COVER_COLOR = '#F5F5F5';
+const MESSAGE_BACKGROUND = 'rgba(97, 97, 97, 0.4)';
+
+export interface MyPageWebViewOptions {
+  /** Shown as a second, stacked portal screen opened from a link inside the portal. */
+  isCopyWebView?: boolean;
+  /** The hidden login web view under the logged-out home screen. */
+  isStackWidget?: boolean;
+}
+
+/** Where a finished page came from: the web view and the screen that shows it. */
+interface PageOrigin {
+  controller: WebViewController;
+  context: PageContext | null;
+  isStackWidget: boolean;
+}
+
+/**
+ * The one portal web view driver of the process. It logs the member in by filling the portal's
+ * login form in a hidden web view and recognising the page that comes back, and it shows every
+ * portal page once the member is logged in. Every screen that shows the portal shows this same
+ * driver's component; the operations act on the most recently created web view.
+ */
+export class MyPageWebView {
+  private static current: MyPageWebView | null = null;
+
+  static get instance(): MyPageWebView {
+    MyPageWebView.current ??= new MyPageWebView();
+    return MyPageWebView.current;
+  }
+
+  /** Drops the process-wide driver (tests start each case with a new one). */
+  static resetInstance(): void {
+    MyPageWebView.current = null;
+  }
+
+  /** A submission started by the app is waiting for its result page. */
+  isProcessing = false;
+  isCopyWebView = false;
+  /** Set just before the page closes its own screen, so the close request does not close it again. */
+  isClosing = false;
+  /** Form body posted when the driver is opened on the car-insurance review page. */
+  reviewPostBody: Uint8Array | null = null;
+  /** Result of the last page classification. */
+  currentScreen: PortalScreen = '';
+
+  targetUrl = '';
+  openedUrl = '';
+  isStackWidget = false;
+
+  /**
+   * Run on every finished page before the login checks; page handling supplies the scripts for
+   * an address. Scripts run in the main frame only.
+   */
+  pageScripts: (url: string) => readonly string[] = () => [];
+  /** Named script-to-app handlers of portal pages, registered on every new web view. */
+  pageHandlers: () => Readonly<Record<string, AppHandler>> = () => ({});
+  /** Hosts whose HTTP authentication challenge is answered, with their credentials. */
+  trustedAuthHosts: () => readonly TrustedAuthHost[] = () => [];
+
+  // Live web views, oldest first; the driver acts on the newest. A closed portal screen hands
+  // the driver back to the web view under it (the hidden one under the home screen).
+  private readonly controllers: WebViewController[] = [];
+  private classifying = false;
+  private handlingResult = false;
+  private readonly pageFinishedWaiters = new Map<WebViewController, Set<() => void>>();
+
+  get webViewController(): WebViewController | null {
+    return this.controllers[this.controllers.length - 1] ?? null;
+  }
+
+  /** The component of the portal web view, opened on `url`. */
+  myPageWebView(url: string, options: MyPageWebViewOptions = {}): ReactElement {
+    this.targetUrl = url;
+    this.openedUrl = url;
+    this.isStackWidget = options.isStackWidget ?? false;
+    this.isCopyWebView = options.isCopyWebView ?? false;
+    return (
+      <MyPageWebViewScreen
+        driver={this}
+        isStackWidget={this.isStackWidget}
+        isCopyWebView={this.isCopyWebView}
+      />
+    );
+  }
+
+  setIsCopyWebView(): false {
+    this.isCopyWebView = false;
+    return false;
+  }
+
+  // ---- the local login form ----
+
+  /** The local login form as one data address. */
+  localHtmlLoginForm(): string {
+    return localHtmlLoginFormDataUrl(getUrl(Urls.baseDomain));
+  }
+
+  /**
+   * The local login form as the web view loads it: as a page of the portal's origin, so that the
+   * page is scripted and posts exactly as the portal's own login page would.
+   */
+  localLoginFormSource(): Extract<WebViewSource, { kind: 'html' }> {
+    const gateway = getUrl(Urls.baseDomain);
+    return { kind: 'html', html: localHtmlLoginFormHtml(gateway), baseUrl: gateway };
+  }
+
+  initialSource(): WebViewSource {
+    return this.targetUrl === getUrl(Urls.loginUrl)
+      ? this.localLoginFormSource()
+      : { kind: 'url', url: this.targetUrl };
+  }
+
+  // ---- filling and submitting ----
+
+  async inputUserId(): Promise<void> {
+    trace('================UserID入力==================');
+    const id = LocalCache.instance.getMyPagesId() ?? '';
+    await this.requireController().evaluate(setFieldValueScript(USER_ID_FIELD_ID, id));
+    trace('================UserID入力完了==================');
+  }
+
+  async inputUserPassword(): Promise<void> {
+    trace('================パスワード入力==================');
+    const password = LocalCache.instance.getMyPagesPassword() ?? '';
+    await this.requireController().evaluate(setFieldValueScript(PASSWORD_FIELD_ID, password));
+    trace('================パスワード完了==================');
+  }
+
+  async onTapLoginButton(): Promise<void> {
+    trace('================ログインボタン押下==================');
+    this.isProcessing = true;
+    await this.requireController().evaluate(SUBMIT_LOGIN_FORM_SCRIPT);
+    trace('================ログインボタン押下完了==================');
+  }
+
+  // ---- classification ----
+
+  /**
+   * Classifies the page now shown into `currentScreen`. A page that matches no test is tested
+   * again every 500 ms while it is still loading, at most ten times; a page of the same web view
+   * that finishes loading in between is tested at once.
+   */
+  async checkScreen(): Promise<void> {
+    trace('================webview表示画面確認==================');
+    const controller = this.requireController();
+    this.classifying = true;
+    try {
+      for (let pass = 0; ;) {
+        const screen = await this.classifyOnce(controller);
+        if (screen !== null) {
+          this.currentScreen = screen;
+          return;
+        }
+        trace(`================HTML読み込み 回数: ${pass}==================`);
+        const finished = await this.waitForPageFinished(controller, CLASSIFY_INTERVAL_MS);
+        const loading = await controller.isLoading();
+        trace('================isLoading==================', loading);
+        pass += 1;
+        if (!(finished || loading) || pass >= CLASSIFY_MAX_PASSES) {
+          this.currentScreen = 'error';
+          return;
+        }
+      }
+    } finally {
+      this.classifying = false;
+    }
+  }
+
+  /** One pass: the page is fetched and parsed once for all four tests. */
+  private async classifyOnce(controller: WebViewController): Promise<PortalScreen | null> {
+    const page = parsePage(await controller.getHtml());
+    trace('================ログイン失敗ページ表示確認==================');
+    if (isLoginFailPage(page)) return 'loginFailScreen';
+    trace('================ログインページ表示確認==================');
+    if (isLoginScreenCheck(page)) return 'loginScreen';
+    trace('================ログインエラー規定回数画面表示確認==================');
+    if (isLoginAttemptsExceededPage(page)) return 'loginAttemptsExceededScreen';
+    if (this.isCustomerPageOf(page)) return 'customerPage';
+    return null;
+  }
+
+  async isLoginFailPage(): Promise<boolean> {
+    trace('================ログイン失敗ページ表示確認==================');
+    return isLoginFailPage(await this.currentPage());
+  }
+
+  async isLoginScreenCheck(): Promise<boolean> {
+    trace('================ログインページ表示確認==================');
+    return isLoginScreenCheck(await this.currentPage());
+  }
+
+  async isLoginAttemptsExceededPage(): Promise<boolean> {
+    trace('================ログインエラー規定回数画面表示確認==================');
+    return isLoginAttemptsExceededPage(await this.currentPage());
+  }
+
+  async isCustomerPage(): Promise<boolean> {
+    return this.isCustomerPageOf(await this.currentPage());
+  }
+
+  /** The member top: stores the member's name and number and the pair that reached it. */
+  private isCustomerPageOf(page: ParsedPage): boolean {
+    trace('================TOPページ画面表示確認==================');
+    const reading = readCustomerPage(page);
+    if (reading.kind === 'deletedMember') {
+      trace('==================削除済みユーザー取得==================');
+      showErrorDialog(ErrorDisplayType.deletedUser, ErrorPattern.deletedUserError, (dialog) =>
+        dialog.close(),
+      );
+      return false;
+    }
+    trace('================組合員名==================', reading.name);
+    trace('================組合員番号==================', reading.number);
+    const cache = LocalCache.instance;
+    if (reading.kind === 'member') {
+      trace('================組合員名取得成功==================');
+      cache.setLoginUserId(cache.getMyPagesId() ?? '');
+      cache.setLoginMyPagesId(cache.getMyPagesPassword() ?? '');
+      cache.setUnionMemberName(reading.name ?? '');
+      cache.setMyPagesKumiaiinBango(reading.number);
+      return true;
+    }
+    trace('================組合員名取得失敗==================');
+    if (
+      cache.getMyPagesId() !== cache.getLoginUserId() &&
+      cache.getMyPagesPassword() !== cache.getLoginMyPagesId()
+    ) {
+      trace('================組合員名取得失敗==================');
+    }
+    return false;
+  }
+
+  private async currentPage(): Promise<ParsedPage> {
+    return parsePage(await this.requireController().getHtml());
+  }
+
+  /**
+   * Settles with true when the web view finishes a page within `ms`, else false. The login
+   * waits for its reload of the local form with it, so that it never classifies the old page.
+   */
+  waitForPageFinished(controller: WebViewController, ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const waiters = this.pageFinishedWaiters.get(controller) ?? new Set<() => void>();
+      this.pageFinishedWaiters.set(controller, waiters);
+      let done = false;
+      const finish = (finished: boolean) => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        waiters.delete(wake);
+        resolve(finished);
+      };
+      const wake = () => finish(true);
+      const timer = setTimeout(() => finish(false), ms);
+      waiters.add(wake);
+    });
+  }
+
+  /** Wakes whoever waits for this web view's next page; answers whether anybody did. */
+  private wakePageFinishedWaiters(controller: WebViewController): boolean {
+    const waiters = this.pageFinishedWaiters.get(controller);
+    if (!waiters || waiters.size === 0) return false;
+    for (const wake of [...waiters]) wake();
+    return true;
+  }
+
+  // ---- cookies ----
+
+  /** Marks the portal's web view sessions as the app's. */
+  async setCookie(): Promise<void> {
+    trace('================Cookie設定==================');
+    const config = getConfig();
+    const origin = LocalCache.instance.getIsMypageStaging()
+      ? config.origins.portal.staging
+      : config.origins.portal.production;
+    await platform.cookies.set(origin, {
+      name: MARKER_COOKIE_NAME,
+      value: config.portalMarkerCookieValue,
+      path: '/',
+    });
+  }
+
+  private async portalCookieTable(): Promise<ReadonlyMap<string, string>> {
+    return cookieTable(await platform.cookies.get(getUrl(Urls.loginUrl)));
+  }
+
+  /** The portal session as cookie text; a missing cookie is written as "null". */
+  async getCookies(): Promise<string> {
+    return sessionCookieText(await this.portalCookieTable());
+  }
+
+  /** Stores the session cookie text and whether the member belongs to a workplace group. */
+  async occupationalUserCheck(): Promise<void> {
+    const table = await this.portalCookieTable();
+    const cache = LocalCache.instance;
+    cache.setCookie(sessionCookieText(table));
+    cache.setIsOccupationalUser(isOccupationalMember(table));
+    trace(
+      `====================================gamenHyojiKbn: ${table.get('gamenHyojiKbn') ?? 'null'}====================================`,
+    );
+  }
+
+  // ---- loading ----
+
+  /** Clears the web view's cache (not its cookies) and goes back to the local login form. */
+  async cacheClear(): Promise<void> {
+    trace('================MyPageWebViewのキャッシュを削除==================');
+    const controller = this.requireController();
+    await controller.clearCache();
+    trace('================ログイン画面へ遷移==================');
+    const form = this.localLoginFormSource();
+    await controller.loadHtml(form.html, form.baseUrl);
+  }
+
+  /** `cacheClear` without waiting; a failure is only traced. */
+  startCacheClear(): void {
+    this.cacheClear().catch((e: unknown) => {
+      trace('================キャッシュ削除の異常==================', e);
+    });
+  }
+
+  async reloadPage(url: string): Promise<void> {
+    trace('================webViewの指定のページのリロード==================');
+    this.targetUrl = url;
+    await this.requireController().loadUrl(url);
+  }
+
+  /** The pull-to-refresh action and the network error's button: reload the page. */
+  async refresh(): Promise<void> {
+    await this.webViewController?.reload();
+  }
+
+  // ---- the login sequences ----
+
+  /** The automatic login of the logged-out home screen. */
+  async getLoginValue(): Promise<void> {
+    await automaticLogin(this);
+  }
+
+  /** Page-load script injection, run on every finished page. */
+  async webViewExceptionHandling(controller: WebViewController, url: string): Promise<void> {
+    for (const script of this.pageScripts(url)) {
+      try {
+        await controller.evaluate(script);
+      } catch (e: unknown) {
+        trace('================ページスクリプトの異常==================', url, e);
+      }
+    }
+  }
+
+  // ---- web view events ----
+
+  /** @internal the component hands over each new web view and each one that goes away. */
+  attachController(controller: WebViewController): void {
+    this.controllers.push(controller);
+    this.isClosing = false;
+    if (!LocalCache.instance.getMyPagesIsLoggedIn()) {
+      controller.clearCache().catch((e: unknown) => {
+        trace('================キャッシュ削除の異常==================', e);
+      });
+    }
+    if (this.targetUrl === getUrl(Urls.changeAgreementMyCarReview) && this.reviewPostBody) {
+      controller.postUrl(this.targetUrl, this.reviewPostBody).catch((e: unknown) => {
+        trace('================見直しページの送信に失敗==================', e);
+      });
+    }
+  }
+
+  /** @internal */
+  detachController(controller: WebViewController): void {
+    const index = this.controllers.lastIndexOf(controller);
+    if (index >= 0) this.controllers.splice(index, 1);
+    this.pageFinishedWaiters.delete(controller);
+  }
+
+  /** @internal a page of one of the driver's web views has finished loading. */
+  async onPageFinished(origin: PageOrigin, url: string): Promise<void> {
+    const { controller, context, isStackWidget } = origin;
+    if (isStackWidget) requestAnimationFrame(() => this.hiddenInstanceNotices());
+    trace(`===============onLoadStop url: ${url}===================`);
+    // A classification in progress takes this page as its next pass; the result handling that
+    // runs it is the one for this submission, so no second one starts.
+    const tookByClassification = this.wakePageFinishedWaiters(controller);
+    try {
+      await this.webViewExceptionHandling(controller, url);
+      const cache = LocalCache.instance;
+      if (cache.getMyPagesIsLoggedIn()) {
+        if (isLoginScreenCheck(parsePage(await controller.getHtml()))) {
+          trace('タイムアウトのため表示');
+          showTimeoutDialog({
+            closePage: () => {
+              if (context) closePage(context, true);
+            },
+            switchToFirstTab: returnToHomeTab,
+          });
+        }
+      } else if (
+        this.isProcessing &&
+        !tookByClassification &&
+        !this.classifying &&
+        !this.handlingResult
+      ) {
+        this.handlingResult = true;
+        try {
+          await handleLoginResult(this, url);
+        } finally {
+          this.handlingResult = false;
+        }
+      }
+    } catch (e: unknown) {
+      trace('================ページ読み込み後処理の異常==================', e);
+    } finally {
+      controller.endRefreshing();
+    }
+  }
+
+  /** The hidden web view tells about the states in which the login cannot work. */
+  private hiddenInstanceNotices(): void {
+    if (
+      NetworkConnectivityStatusNotifier.instance.state === NetworkConnectivityStatus.isDisconnected
+    ) {
+      showErrorDialog(ErrorDisplayType.get, ErrorPattern.networkError, (dialog) => {
+        void this.refresh();
+        dialog.close();
+      });
+      return;
+    }
+    if (!LocalCache.instance.getMyPagesIsLoggedIn() && !this.isLoginEntryTarget()) {
+      showErrorDialog(ErrorDisplayType.loggedIn, ErrorPattern.notLoggedInError, (dialog) => {
+        dialog.close();
+        if (appStore.get(persistentTabController) === CONTACT_TAB) {
+          appStore.set(persistentTabController, HOME_TAB);
+          appStore.set(isHideNavBarProvider, false);
+        }
+      });
+    }
+  }
+
+  /** The pages a logged-out member may see in the driver. */
+  isLoginEntryTarget(): boolean {
+    return (
+      this.targetUrl === getUrl(Urls.loginUrl) || this.targetUrl === getUrl(Urls.invitationCode)
+    );
+  }
+
+  /** @internal the page asked to close its window. */
+  async onWindowCloseRequest(
+    controller: WebViewController,
+    context: PageContext | null,
+  ): Promise<void> {
+    if (this.isClosing) return;
+    if (await controller.canGoBack()) {
+      await controller.goBack();
+    } else if (context && canClosePage(context)) {
+      closePage(context);
+    }
+    this.setIsCopyWebView();
+  }
+
+  /** @internal */
+  answerHttpAuth(challenge: HttpAuthChallenge) {
+    return httpAuthAnswer(challenge.host, this.trustedAuthHosts());
+  }
+
+  private requireController(): WebViewController {
+    const controller = this.webViewController;
+    if (!controller) throw new Error('The portal web view is not shown');
+    return controller;
+  }
+}
+
+interface MyPageWebViewScreenProps {
+  driver: MyPageWebView;
+  isStackWidget: boolean;
+  isCopyWebView: boolean;
+}
+
+function MyPageWebViewScreen({ driver, isStackWidget, isCopyWebView }: MyPageWebViewScreenProps) {
+  const WebView = platform.webView;
+  const context = usePageContext();
+  const { cache } = useAtomValue(localCacheProvider);
+  const isLoggedIn = cache.getMyPagesIsLoggedIn();
+  const disconnected =
+    useAtomValue(networkConnectivityStatusProviders) === NetworkConnectivityStatus.isDisconnected;
+  const [source] = useState(() => driver.initialSource());
+  const [controller, setController] = useState<WebViewController | null>(null);
+
+  useEffect(() => {
+    // Started, not awaited: the first page does not wait for the marker cookie.
+    driver.setCookie().catch((e: unknown) => {
+      trace('================Cookie設定の異常==================', e);
+    });
+  }, [driver]);
+
+  useEffect(() => {
+    if (!controller) return;
+    driver.attachController(controller);
+    return () => driver.detachController(controller);
+  }, [driver, controller]);
+
+  const refresh = () => void driver.refresh();
+
+  return (
+    <View style={styles.page}>
+      <CommonHeader
+        type={isCopyWebView ? HeaderType.stackWebView : HeaderType.webView}
+        onBeforeClose={() => driver.setIsCopyWebView()}
+      />
+      <View style={styles.body}>
+        <SafeAreaView edges={['bottom']} style={styles.fill}>
+          <WebView
+            source={source}
+            userAgentSuffix={USER_AGENT_SUFFIX}
+            controllerRef={setController}
+            handlers={driver.pageHandlers()}
+            pullToRefresh={{ enabled: true, onRefresh: refresh }}
+            onLoadStart={({ url }) => trace(`=====onLoadStart url: ${url}=========`)}
+            onLoadStop={({ url }) => {
+              if (!controller) return;
+              void driver.onPageFinished({ controller, context, isStackWidget }, url);
+            }}
+            onHistoryUpdate={({ url }) => trace('onUpdateVisitedHistory', url)}
+            onWindowCloseRequest={() => {
+              if (controller) void driver.onWindowCloseRequest(controller, context);
+            }}
+            onHttpAuthRequest={(challenge) => driver.answerHttpAuth(challenge)}
+          />
+        </SafeAreaView>
+        {(!isLoggedIn || disconnected) && <View testID="my-page-cover" style={styles.cover} />}
+        <MessageLayer
+          driver={driver}
+          context={context}
+          isLoggedIn={isLoggedIn}
+          disconnected={disconnected}
+          onReload={refresh}
+        />
+      </View>
+    </View>
+  );
+}
+
+interface MessageLayerProps {
+  driver: MyPageWebView;
+  context: PageContext;
+  isLoggedIn: boolean;
+  disconnected: boolean;
+  onReload: () => void;
+}
+
+function MessageLayer({ driver, context, isLoggedIn, disconnected, onReload }: MessageLayerProps) {
+  if (disconnected) {
+    return (
+      <View testID="my-page-network-error" style={styles.message}>
+        {errorDialogWidget(ErrorDisplayType.get, ErrorPattern.networkError, onReload)}
+      </View>
+    );
+  }
+  if (isLoggedIn || driver.isLoginEntryTarget()) return null;
+  const backHome = () => {
+    if (appStore.get(persistentTabController) === CONTACT_TAB) {
+      appStore.set(persistentTabController, HOME_TAB);
+      appStore.set(isHideNavBarProvider, false);
+    } else {
+      // Closed with true, the page also closes the page that opened it.
+      closePage(context, true);
+    }
+  };
+  return (
+    <View testID="my-page-not-logged-in" style={styles.message}>
+      {errorDialogWidget(ErrorDisplayType.loggedIn, ErrorPattern.notLoggedInError, backHome)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  fill: { flex: 1 },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: COVER_COLOR },
+  message: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: MESSAGE_BACKGROUND,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,62 @@
+import {
+  NetworkConnectivityStatus,
+  NetworkConnectivityStatusNotifier,
+} from '../../app/NetworkConnectivityStatusNotifier';
+import { trace } from '../../app/trace';
+import { appStore } from '../../state/appStore';
+import { doLoggedOut, isLoadingProvider, isLoginErrorProvider } from '../../state/sharedCells';
+import { LocalCache } from '../../storage/LocalCache';
+import { Biometrics } from '../biometrics/Biometrics';
+import { endUnsuccessfulAttempt } from './handleLoginResult';
+import type { MyPageWebView } from './MyPageWebView';
+
+/** Fills the form in the web view with the stored pair and submits it. */
+export async function submitStoredLogin(driver: MyPageWebView): Promise<void> {
+  trace('================ログイン画面表示のためスクレイピング開始==================');
+  await driver.inputUserId();
+  await driver.inputUserPassword();
+  await driver.onTapLoginButton();
+  trace('================スクレイピング終了==================');
+}
+
+/**
+ * The login with the stored pair when the logged-out home screen appears, unlocked by the
+ * biometric check. Nothing happens unless the member chose biometric login.
+ */
+export async function automaticLogin(driver: MyPageWebView): Promise<void> {
+  const cache = LocalCache.instance;
+  trace('================ログイン処理開始==================');
+  trace('inputUserId', cache.getMyPagesId());
+  trace('inputUserPassword');
+  let go = cache.getMyPagesIsLoggedIn();
+  if (
+    !go &&
+    cache.getUserSettingsCanBiometricAuth() &&
+    cache.getIsFinishedRequireBiometricsAuth() &&
+    NetworkConnectivityStatusNotifier.instance.state === NetworkConnectivityStatus.isConnected &&
+    !appStore.get(doLoggedOut)
+  ) {
+    trace('================生体認証処理==================');
+    go = await Biometrics.doBiometricAuthentication();
+  }
+  if (!go) return;
+  trace('================生体認証通過し、マイページ側ログイン開始==================');
+  trace('================インジケータ開始==================');
+  appStore.set(isLoadingProvider, true);
+  try {
+    await driver.checkScreen();
+    if (driver.currentScreen === 'loginScreen' || driver.currentScreen === 'loginFailScreen') {
+      await submitStoredLogin(driver);
+      return;
+    }
+    trace('================生体認証失敗==================');
+    trace('================ホームにエラー表示==================');
+    appStore.set(isLoginErrorProvider, true);
+    driver.startCacheClear();
+    trace('================インジケータ終了==================');
+    appStore.set(isLoadingProvider, false);
+  } catch (e: unknown) {
+    trace(`================異常発生: ${String(e)}==================`);
+    endUnsuccessfulAttempt(driver);
+  }
+}

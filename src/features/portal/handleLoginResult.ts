@@ -1,0 +1,99 @@
+import { trace } from '../../app/trace';
+import { getUrl } from '../../links/getUrl';
+import { Urls } from '../../links/Urls';
+import { appStore } from '../../state/appStore';
+import { isLoadingProvider, isLoginErrorProvider } from '../../state/sharedCells';
+import { LocalCache } from '../../storage/LocalCache';
+import { ErrorDisplayType } from '../dialogs/ErrorDisplayType';
+import { ErrorPattern } from '../dialogs/ErrorPattern';
+import { showErrorDialog } from '../dialogs/showErrorDialog';
+import { openExternalBrowser } from '../session/openExternalBrowser';
+import { showAccountLockDialog } from '../session/showAccountLockDialog';
+import type { MyPageWebView } from './MyPageWebView';
+import { restorePreviousPassword } from './previousPassword';
+import { registerLogin } from './registerLogin';
+
+/** From this many consecutive failures on, each failure warns that the portal locks at ten. */
+export const LOCK_WARNING_FROM = 8;
+
+/** Ends an attempt that did not log in: the web view goes back to the local form. */
+export function endUnsuccessfulAttempt(driver: MyPageWebView): void {
+  trace('================インジケータ終了==================');
+  appStore.set(isLoadingProvider, false);
+  driver.isProcessing = false;
+  restorePreviousPassword();
+  driver.startCacheClear();
+}
+
+/**
+ * The page after a submission has loaded: a wrong password is counted and told, the portal's
+ * lock page opens its way out, and the member top is registered with the application API.
+ */
+export async function handleLoginResult(driver: MyPageWebView, url: string): Promise<void> {
+  trace(
+    '================未ログイン状態かつログインボタン押下済みのため、アプリ側ログイン処理開始==================',
+    url,
+  );
+  try {
+    await driver.checkScreen();
+    switch (driver.currentScreen) {
+      case 'loginFailScreen':
+        onLoginFailed(driver);
+        return;
+      case 'loginAttemptsExceededScreen':
+        onAttemptsExceeded(driver);
+        return;
+      case 'customerPage':
+        trace('================職域取得==================');
+        driver.occupationalUserCheck().catch((e: unknown) => {
+          trace('================職域取得の異常==================', e);
+        });
+        await registerLogin(() => {
+          driver.isProcessing = false;
+        });
+        return;
+      default:
+        // The login page again is no answer to the submission either.
+        endUnsuccessfulAttempt(driver);
+    }
+  } catch (e: unknown) {
+    trace(`================異常発生: ${String(e)}==================`);
+    endUnsuccessfulAttempt(driver);
+  }
+}
+
+function onLoginFailed(driver: MyPageWebView): void {
+  const cache = LocalCache.instance;
+  trace('================ログイン処理失敗==================');
+  trace('================ログインパスワードを古いパスワードに書き換え==================');
+  restorePreviousPassword();
+  trace('================エラー文言表示==================');
+  appStore.set(isLoginErrorProvider, true);
+  driver.startCacheClear();
+  trace('================インジケータ終了==================');
+  appStore.set(isLoadingProvider, false);
+  driver.isProcessing = false;
+  const count = cache.getLoginFailureCount() + 1;
+  cache.setLoginFailureCount(count);
+  trace(`ログイン失敗：${count}回目`);
+  if (count >= LOCK_WARNING_FROM) {
+    trace(`account rocked! count = ${count}`);
+    showAccountLockDialog();
+  }
+}
+
+function onAttemptsExceeded(driver: MyPageWebView): void {
+  trace('================ログイン規定回数超過=================');
+  appStore.set(isLoadingProvider, false);
+  driver.isProcessing = false;
+  restorePreviousPassword();
+  showErrorDialog(ErrorDisplayType.accountLock, ErrorPattern.accountLockError, async (dialog) => {
+    dialog.close();
+    try {
+      await driver.reloadPage(getUrl(Urls.loginUrl));
+    } catch (e: unknown) {
+      trace('================ログインページの再読み込みに失敗==================', e);
+    }
+    await openExternalBrowser(getUrl(Urls.toMyPage));
+  });
+}

@@ -1,0 +1,69 @@
+import { type HTMLElement, parse } from 'node-html-parser';
+
+import { LOCAL_LOGIN_FORM_HEADING } from './localHtmlLoginForm';
+
+/** What a page classification can give; empty before the first one. */
+export type PortalScreen =
+  '' | 'loginFailScreen' | 'loginScreen' | 'loginAttemptsExceededScreen' | 'customerPage' | 'error';
+
+export const LOGIN_FAIL_SELECTOR = 'div.ContentBlock > div > div.Box.Box--wide-pd > div > div > h2';
+export const LOGIN_FAIL_TEXT = '入力内容に誤りがあります';
+export const PORTAL_LOGIN_HEADING_SELECTOR = 'div.ContentBlock > div > div._relative > h1';
+export const PORTAL_LOGIN_HEADING_TEXT = 'ログイン';
+export const ATTEMPTS_EXCEEDED_SELECTOR = 'div.InputForm._mt0 > p.Box__instruction';
+export const ATTEMPTS_EXCEEDED_TEXT = 'ログインエラーが規定回数を超えたため';
+/** On a page that is otherwise the member top, a message here means the member was deleted. */
+export const DELETED_MEMBER_SELECTOR = '.Box__instruction';
+
+/** A portal page parsed once, for every test of one classification pass. */
+export type ParsedPage = HTMLElement;
+
+export function parsePage(html: string): ParsedPage {
+  return parse(html);
+}
+
+/** The text of the first element that matches; empty when none does. */
+function firstText(page: ParsedPage, selector: string): string {
+  return page.querySelector(selector)?.textContent ?? '';
+}
+
+export function isLoginFailPage(page: ParsedPage): boolean {
+  return firstText(page, LOGIN_FAIL_SELECTOR).includes(LOGIN_FAIL_TEXT);
+}
+
+/** The app's own login form, or the portal's login page. */
+export function isLoginScreenCheck(page: ParsedPage): boolean {
+  return (
+    firstText(page, 'h1').includes(LOCAL_LOGIN_FORM_HEADING) ||
+    firstText(page, PORTAL_LOGIN_HEADING_SELECTOR).includes(PORTAL_LOGIN_HEADING_TEXT)
+  );
+}
+
+export function isLoginAttemptsExceededPage(page: ParsedPage): boolean {
+  return firstText(page, ATTEMPTS_EXCEEDED_SELECTOR).includes(ATTEMPTS_EXCEEDED_TEXT);
+}
+
+export type CustomerPageReading =
+  | { kind: 'deletedMember' }
+  /** `name` and `number` are null where the element or its value attribute is missing. */
+  | { kind: 'member'; name: string | null; number: string }
+  | { kind: 'notMember'; name: string | null; number: string | null };
+
+function valueOf(page: ParsedPage, selector: string): string | null {
+  const element = page.querySelector(selector);
+  if (!element?.hasAttribute('value')) return null;
+  return element.getAttribute('value') ?? null;
+}
+
+/**
+ * The member top carries the member's name and number in form fields. A missing name still
+ * counts (some members have none on record); an empty one does not, and neither does a
+ * missing number.
+ */
+export function readCustomerPage(page: ParsedPage): CustomerPageReading {
+  if (firstText(page, DELETED_MEMBER_SELECTOR) !== '') return { kind: 'deletedMember' };
+  const name = valueOf(page, '#NAME');
+  const number = valueOf(page, '#KUMIAIINNUMBER');
+  if (name !== '' && number !== null) return { kind: 'member', name, number };
+  return { kind: 'notMember', name, number };
+}

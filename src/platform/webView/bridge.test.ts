@@ -1,0 +1,151 @@
+import { createContext, runInContext } from 'node:vm';
+
+import {
+  callHandlerExpression,
+  evaluateScript,
+  handlerAnswerScript,
+  nativeBridgeScript,
+  toScriptLiteral,
+} from './bridge';
+import { parseBridgeMessage, senderOf } from './bridgeMessages';
+
+const SECRET = 'secret-of-this-view';
+const PAGE = 'https://portal.example/dfw/top.php';
+
+/** A bare page realm with the native channel, enough to run the page-side scripts for real. */
+function page() {
+  const posted: string[] = [];
+  const listeners: Record<string, (event: unknown) => void> = {};
+  const context: Record<string, unknown> = {
+    location: { href: PAGE },
+    console: { log: () => undefined },
+    addEventListener: (type: string, listener: (event: unknown) => void) => {
+      listeners[type] = listener;
+    },
+    ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
+  };
+  context.window = context;
+  createContext(context);
+  const run = (script: string): unknown => runInContext(script, context);
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+  /** What the app reads from the channel, oldest first. */
+  const received = () => posted.map((data) => parseBridgeMessage(data, SECRET));
+  return { run, settle, received, posted, context, listeners };
+}
+
+describe('page bridge', () => {
+  it.each([
+    ['a plain value', '1 + 1', { ok: true, value: 2 }],
+    ['undefined, as null', 'undefined', { ok: true, value: null }],
+    [
+      'an awaited promise',
+      'Promise.resolve({ a: [1, "x"] })',
+      { ok: true, value: { a: [1, 'x'] } },
+    ],
+    ['a throw', '(function () { throw new Error("no form"); })()', { ok: false, error: 'no form' }],
+    ['a rejection', 'Promise.reject(new TypeError("late"))', { ok: false, error: 'late' }],
+    ['an expression ending in a line comment', '2 // two', { ok: true, value: 2 }],
+  ])('answers %s under the request id', async (_, expression, outcome) => {
+    const { run, settle, received } = page();
+    run(evaluateScript(SECRET, 41, expression));
+    await settle();
+    expect(received()).toEqual([
+      { message: { kind: 'result', id: 41, outcome }, href: PAGE, fromMainFrame: true },
+    ]);
+  });
+
+  it('round-trips a handler call: the page posts it, the app answers, the page promise settles', async () => {
+    const { run, settle, received, context } = page();
+    run(nativeBridgeScript(SECRET));
+    run(`window.results = [];
+      ${callHandlerExpression('closeWebView', '"a"', '{ n: 1 }')}.then(v => results.push(['ok', v]));
+      ${callHandlerExpression('missing')}.catch(e => results.push(['error', e.message]));`);
+    const calls = received();
+    expect(calls.map((c) => c?.message)).toEqual([
+      { kind: 'call', id: 1, name: 'closeWebView', args: ['a', { n: 1 }] },
+      { kind: 'call', id: 2, name: 'missing', args: [] },
+    ]);
+    run(handlerAnswerScript(2, { ok: false, error: 'No app handler "missing"' }));
+    run(handlerAnswerScript(1, { ok: true, value: 'line\u2028break</script>' }));
+    // A repeated answer finds nothing waiting.
+    run(handlerAnswerScript(1, { ok: true, value: 'again' }));
+    await settle();
+    expect(context.results).toEqual([
+      ['error', 'No app handler "missing"'],
+      ['ok', 'line\u2028break</script>'],
+    ]);
+  });
+
+  it('installs once per document, overrides window.close and reports long presses', () => {
+    const { run, received, listeners } = page();
+    run(nativeBridgeScript(SECRET));
+    run('window.tvoApp.marker = 1');
+    run(nativeBridgeScript(SECRET));
+    expect(run('window.tvoApp.marker')).toBe(1);
+    run('window.close()');
+    const image = { src: 'https://portal.example/library/calendar/a.jpg' };
+    listeners.contextmenu({
+      target: { closest: (selector: string) => (selector === 'img' ? image : null) },
+    });
+    expect(received().map((r) => r?.message)).toEqual([
+      { kind: 'close' },
+      { kind: 'longPress', press: { kind: 'image', url: image.src } },
+    ]);
+  });
+});
+
+describe('bridge messages', () => {
+  const message = (fields: object) => JSON.stringify({ tvo: 1, href: PAGE, ...fields });
+
+  it.each([
+    ['a page message of its own', '{"type":"analytics"}'],
+    ['text that is not JSON', 'hello'],
+    [
+      'a result whose value is not JSON',
+      message({ secret: SECRET, kind: 'result', id: 1, ok: true, value: '{' }),
+    ],
+    ['a call without arguments', message({ secret: SECRET, kind: 'call', id: 1, name: 'x' })],
+  ])('ignores %s', (_, data) => {
+    expect(parseBridgeMessage(data, SECRET)).toBeNull();
+  });
+
+  it('tells messages without the secret apart', () => {
+    const forged = message({ secret: 'guess', kind: 'result', id: 1, ok: true, value: '1' });
+    expect(parseBridgeMessage(forged, SECRET)?.fromMainFrame).toBe(false);
+  });
+
+  it.each([
+    [
+      'the main frame on the channel origin',
+      ['https://portal.example', PAGE, true],
+      { url: PAGE, origin: 'https://portal.example', isMainFrame: true },
+    ],
+    [
+      'a page claiming another origin',
+      ['https://ads.example', PAGE, false],
+      { url: 'https://ads.example', origin: 'https://ads.example', isMainFrame: false },
+    ],
+    [
+      'a channel that tells the main frame address',
+      ['https://portal.example/dfw/other.php', PAGE, true],
+      { url: PAGE, origin: 'https://portal.example', isMainFrame: true },
+    ],
+    [
+      'an unreadable channel address',
+      ['', PAGE, true],
+      { url: '', origin: 'null', isMainFrame: true },
+    ],
+  ] as const)(
+    'takes the sender origin from the channel: %s',
+    (_, [channel, href, main], expected) => {
+      expect(senderOf(channel, href, main)).toEqual(expected);
+    },
+  );
+
+  it('encodes script literals safely for any context', () => {
+    expect(toScriptLiteral('a"b\\c\n\u2028\u2029</script>')).toBe(
+      '"a\\"b\\\\c\\n\\u2028\\u2029<\\/script>"',
+    );
+    expect(toScriptLiteral(undefined)).toBe('null');
+  });
+});

@@ -1,0 +1,125 @@
+import { z } from 'zod';
+
+import type { AppHandlerSender, WebViewLongPress } from './types';
+
+const base = { tvo: z.literal(1), secret: z.string(), href: z.string() };
+const requestId = z.number().int().nonnegative();
+
+// The two result shapes share their `kind`, so this is a plain union.
+const messageSchema = z.union([
+  z.object({
+    ...base,
+    kind: z.literal('call'),
+    id: requestId,
+    name: z.string(),
+    args: z.array(z.unknown()),
+  }),
+  z.object({
+    ...base,
+    kind: z.literal('result'),
+    id: requestId,
+    ok: z.literal(true),
+    value: z.string(),
+  }),
+  z.object({
+    ...base,
+    kind: z.literal('result'),
+    id: requestId,
+    ok: z.literal(false),
+    error: z.string(),
+  }),
+  z.object({ ...base, kind: z.literal('close') }),
+  z.object({ ...base, kind: z.literal('console'), message: z.string() }),
+  z.object({
+    ...base,
+    kind: z.literal('longPress'),
+    element: z.enum(['image', 'link', 'imageLink', 'other']),
+    url: z.string().nullable(),
+  }),
+]);
+
+type RawMessage = z.infer<typeof messageSchema>;
+
+/** What a page posted on the native channel, with whether it carried this view's secret. */
+export type BridgeMessage =
+  | { kind: 'call'; id: number; name: string; args: unknown[] }
+  | {
+      kind: 'result';
+      id: number;
+      outcome: { ok: true; value: unknown } | { ok: false; error: string };
+    }
+  | { kind: 'close' }
+  | { kind: 'console'; message: string }
+  | { kind: 'longPress'; press: WebViewLongPress };
+
+export interface ReceivedMessage {
+  message: BridgeMessage;
+  /** The address the page reported for itself. */
+  href: string;
+  /** The message carried the secret that only the app's scripts in the main frame hold. */
+  fromMainFrame: boolean;
+}
+
+function convert(raw: RawMessage): BridgeMessage | null {
+  switch (raw.kind) {
+    case 'call':
+      return { kind: 'call', id: raw.id, name: raw.name, args: raw.args };
+    case 'result': {
+      if (!raw.ok) return { kind: 'result', id: raw.id, outcome: { ok: false, error: raw.error } };
+      let value: unknown;
+      try {
+        value = JSON.parse(raw.value);
+      } catch {
+        return null;
+      }
+      return { kind: 'result', id: raw.id, outcome: { ok: true, value } };
+    }
+    case 'close':
+      return { kind: 'close' };
+    case 'console':
+      return { kind: 'console', message: raw.message };
+    case 'longPress':
+      return { kind: 'longPress', press: { kind: raw.element, url: raw.url } };
+  }
+}
+
+/**
+ * Reads a message of the native channel. Anything that is not one of the bridge's messages
+ * (pages may post their own) answers null.
+ */
+export function parseBridgeMessage(data: string, secret: string): ReceivedMessage | null {
+  let json: unknown;
+  try {
+    json = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  const parsed = messageSchema.safeParse(json);
+  if (!parsed.success) return null;
+  const message = convert(parsed.data);
+  if (message === null) return null;
+  return { message, href: parsed.data.href, fromMainFrame: parsed.data.secret === secret };
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'null';
+  }
+}
+
+/**
+ * Who sent a message. The origin comes from the platform (the sending frame's origin, or the main
+ * frame's address where the channel cannot tell), never from the page's own word; the page's
+ * reported address is used only when it lies on that origin.
+ */
+export function senderOf(
+  channelUrl: string,
+  reportedHref: string,
+  fromMainFrame: boolean,
+): AppHandlerSender {
+  const origin = originOf(channelUrl);
+  const url = origin !== 'null' && originOf(reportedHref) === origin ? reportedHref : channelUrl;
+  return { url, origin, isMainFrame: fromMainFrame };
+}
