@@ -31,7 +31,7 @@ export interface PortalAccount {
 const PORTAL_ONLY_ACCOUNTS: readonly PortalAccount[] = [
   {
     loginId: 'demo-deleted',
-    password: 'sandbox-pass-deleted',
+    password: 'sandboxPass05',
     bango: '0012345691',
     name: '伊藤 直子',
     occupational: false,
@@ -41,7 +41,7 @@ const PORTAL_ONLY_ACCOUNTS: readonly PortalAccount[] = [
   },
   {
     loginId: 'demo-locked',
-    password: 'sandbox-pass-locked',
+    password: 'sandboxPass06',
     bango: '0012345692',
     name: '渡辺 誠',
     occupational: false,
@@ -52,7 +52,7 @@ const PORTAL_ONLY_ACCOUNTS: readonly PortalAccount[] = [
   {
     // One more wrong password (at the default limit of 10) locks it; the right one logs in.
     loginId: 'demo-lock9',
-    password: 'sandbox-pass-lock9',
+    password: 'sandboxPass07',
     bango: '0012345693',
     name: '山本 由美',
     occupational: false,
@@ -62,7 +62,7 @@ const PORTAL_ONLY_ACCOUNTS: readonly PortalAccount[] = [
   },
   {
     loginId: 'demo-unknown',
-    password: 'sandbox-pass-unknown',
+    password: 'sandboxPass08',
     bango: '0012345694',
     name: '中村 大輔',
     occupational: false,
@@ -72,7 +72,7 @@ const PORTAL_ONLY_ACCOUNTS: readonly PortalAccount[] = [
   },
   {
     loginId: 'demo-slow',
-    password: 'sandbox-pass-slow',
+    password: 'sandboxPass09',
     bango: '0012345695',
     name: '小林 恵',
     occupational: true,

@@ -139,8 +139,8 @@ function kindOf(page: Loaded): PageTest[] {
 
 describe('portal login gateway', () => {
   it.each([
-    ['demo01', 'sandbox-pass-01', '0012345601', '佐藤 花子', '0'],
-    ['demo04', 'sandbox-pass-04', '0012345604', '田中 健太', '1'],
+    ['demo01', 'sandboxPass01', '0012345601', '佐藤 花子', '0'],
+    ['demo04', 'sandboxPass04', '0012345604', '田中 健太', '1'],
   ])(
     '%s logs in through the login page form and lands on the member top with its cookies',
     async (userId, password, bango, name, displayKind) => {
@@ -164,16 +164,11 @@ describe('portal login gateway', () => {
 
   it.each<[string, string, string, PageTest[]]>([
     ['a wrong password', 'demo01', 'wrong', ['loginFail']],
-    ['an unknown user id', 'nobody', 'sandbox-pass-01', ['loginFail']],
+    ['an unknown user id', 'nobody', 'sandboxPass01', ['loginFail']],
     ['an empty form', '', '', ['loginFail']],
-    [
-      'a locked account',
-      'demo-locked',
-      'sandbox-pass-locked',
-      ['attemptsExceeded', 'deletedMember'],
-    ],
-    ['a deleted member', 'demo-deleted', 'sandbox-pass-deleted', ['deletedMember']],
-    ['the unrecognised-page account', 'demo-unknown', 'sandbox-pass-unknown', []],
+    ['a locked account', 'demo-locked', 'sandboxPass06', ['attemptsExceeded', 'deletedMember']],
+    ['a deleted member', 'demo-deleted', 'sandboxPass05', ['deletedMember']],
+    ['the unrecognised-page account', 'demo-unknown', 'sandboxPass08', []],
   ])('answers %s with its page and no session', async (_case, userId, password, expected) => {
     const browser = startPortal();
     const answer = await browser.login(userId, password);
@@ -188,7 +183,7 @@ describe('portal login gateway', () => {
     for (let failure = 1; failure < 9; failure += 1) {
       expect(kindOf(await browser.login('demo02', 'wrong'))).toEqual(['loginFail']);
     }
-    expect(kindOf(await browser.login('demo02', 'sandbox-pass-02'))).toEqual(['customer']);
+    expect(kindOf(await browser.login('demo02', 'sandboxPass02'))).toEqual(['customer']);
 
     const fresh = startPortal();
     for (let failure = 1; failure < 10; failure += 1) {
@@ -196,7 +191,7 @@ describe('portal login gateway', () => {
     }
     const locked = ['attemptsExceeded', 'deletedMember'];
     expect(kindOf(await fresh.login('demo02', 'wrong'))).toEqual(locked);
-    expect(kindOf(await fresh.login('demo02', 'sandbox-pass-02'))).toEqual(locked);
+    expect(kindOf(await fresh.login('demo02', 'sandboxPass02'))).toEqual(locked);
     expect(fresh.jar.size).toBe(0);
   });
 
@@ -212,7 +207,7 @@ describe('portal login gateway', () => {
 
   it('waits the slow switch before the slow account lands on the member top', async () => {
     const browser = startPortal({ switches: { slowMs: 4_000 } });
-    expect(kindOf(await browser.login('demo-slow', 'sandbox-pass-slow'))).toEqual(['customer']);
+    expect(kindOf(await browser.login('demo-slow', 'sandboxPass09'))).toEqual(['customer']);
     expect(browser.slept).toEqual([4_000]);
     expect(browser.jar.get('gamenHyojiKbn')).toBe('1');
   });
@@ -225,7 +220,7 @@ describe('portal login gateway', () => {
         '/portal/fw/dfw',
         new URLSearchParams({
           ACCOUNTUID: 'demo01',
-          PASSWORD: 'sandbox-pass-01',
+          PASSWORD: 'sandboxPass01',
           HIDEURL: hideUrl,
           LOGIN: 'ICEWALL_LOGIN',
           LIMIT: '',
@@ -240,10 +235,10 @@ describe('portal login gateway', () => {
   it.each([
     [
       'a missing field',
-      'ACCOUNTUID=demo01&PASSWORD=sandbox-pass-01&HIDEURL=&LOGIN=ICEWALL_LOGIN',
+      'ACCOUNTUID=demo01&PASSWORD=sandboxPass01&HIDEURL=&LOGIN=ICEWALL_LOGIN',
       FORM,
     ],
-    ['another LOGIN', 'ACCOUNTUID=demo01&PASSWORD=sandbox-pass-01&HIDEURL=&LOGIN=X&LIMIT=', FORM],
+    ['another LOGIN', 'ACCOUNTUID=demo01&PASSWORD=sandboxPass01&HIDEURL=&LOGIN=X&LIMIT=', FORM],
     ['a JSON body', '{"ACCOUNTUID":"demo01"}', 'application/json'],
   ])('refuses a post with %s and opens no session', async (_case, body, contentType) => {
     const browser = startPortal();
@@ -258,7 +253,7 @@ describe('portal sessions', () => {
   it('answers the login page once the member has been idle past the switch', async () => {
     const browser = startPortal();
     await browser.control({ idleTimeoutMs: 60_000 });
-    await browser.login('demo01', 'sandbox-pass-01');
+    await browser.login('demo01', 'sandboxPass01');
     const account = '/portal/fw/dfw/mypage/M2Z2_2Z2002.php';
 
     // Use keeps the session alive: the limit is on idle time, not on the session's age.
@@ -276,7 +271,7 @@ describe('portal sessions', () => {
   it('ends every session on request, and sessions never expire with a null idle time', async () => {
     const browser = startPortal();
     await browser.control({ idleTimeoutMs: null });
-    await browser.login('demo01', 'sandbox-pass-01');
+    await browser.login('demo01', 'sandboxPass01');
     browser.advance(365 * 86_400_000);
     expect(kindOf(await browser.load('GET', LOGIN_URL))).toEqual(['customer']);
 
@@ -287,7 +282,7 @@ describe('portal sessions', () => {
   it('keeps the production and the staging sessions apart', async () => {
     const browser = startPortal();
     const stagingLogin = '/portal-staging/fw/dfw/login/M2Z1portal/M2Z1_SmhLoginInfo.php';
-    const top = await browser.login('demo01', 'sandbox-pass-01', stagingLogin);
+    const top = await browser.login('demo01', 'sandboxPass01', stagingLogin);
     expect(top.address).toBe(stagingLogin);
     expect(kindOf(top)).toEqual(['customer']);
     expect(top.html).toContain('id="staging-banner"');
@@ -308,7 +303,7 @@ describe('portal sessions', () => {
 
   it('answers the slow page with the member top after the slow switch', async () => {
     const browser = startPortal();
-    await browser.login('demo01', 'sandbox-pass-01');
+    await browser.login('demo01', 'sandboxPass01');
     await browser.control({ slowMs: 2_500 });
     expect(kindOf(await browser.load('GET', '/portal/fw/dfw/sandbox/slow.php'))).toEqual([
       'customer',
@@ -340,8 +335,8 @@ describe('portal control', () => {
   it('sets an account state, and reset puts accounts, switches and sessions back', async () => {
     const browser = startPortal();
     await browser.control({ account: { loginId: 'demo02', locked: true }, lockLimit: 3 });
-    expect(kindOf(await browser.login('demo02', 'sandbox-pass-02'))).toContain('attemptsExceeded');
-    await browser.login('demo01', 'sandbox-pass-01');
+    expect(kindOf(await browser.login('demo02', 'sandboxPass02'))).toContain('attemptsExceeded');
+    await browser.login('demo01', 'sandboxPass01');
 
     const after = await browser.control({ reset: true });
     expect(after.body.switches).toEqual({ idleTimeoutMs: 1_800_000, slowMs: 3_000, lockLimit: 10 });

@@ -35,7 +35,7 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
     // Most notifications: 90 important ones, an exact multiple of the page size.
     userId: 101,
     loginId: 'demo01',
-    password: 'sandbox-pass-01',
+    password: 'sandboxPass01',
     bango: '0012345601',
     name: '佐藤 花子',
     kana: 'サトウ ハナコ',
@@ -51,7 +51,7 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
     // A member who has just started walking: nothing claimed, steps last counted a month ago.
     userId: 102,
     loginId: 'demo02',
-    password: 'sandbox-pass-02',
+    password: 'sandboxPass02',
     bango: '0012345602',
     name: '鈴木 一郎',
     kana: 'スズキ イチロウ',
@@ -67,7 +67,7 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
     // Every bonus collected, and no notifications at all.
     userId: 103,
     loginId: 'demo03',
-    password: 'sandbox-pass-03',
+    password: 'sandboxPass03',
     bango: '0012345603',
     name: '高橋 美咲',
     kana: 'タカハシ ミサキ',
@@ -83,7 +83,7 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
     // Occupational member with every regional bonus, so the seasonal gallery shows, and two to claim.
     userId: 104,
     loginId: 'demo04',
-    password: 'sandbox-pass-04',
+    password: 'sandboxPass04',
     bango: '0012345604',
     name: '田中 健太',
     kana: 'タナカ ケンタ',

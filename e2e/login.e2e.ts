@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { control, openApp, requestsTo, screenshot, startE2E, stopE2E, type E2E } from './harness';
+
+let e2e: E2E | undefined;
+
+before(async () => {
+  e2e = await startE2E();
+});
+
+after(async () => {
+  await stopE2E(e2e);
+});
+
+beforeEach(async () => {
+  await control('/sandbox/reset');
+  await fetch(`${e2e!.sandbox.url}/sandbox/requests`, { method: 'DELETE' });
+});
+
+/** A first launch through the terms to the logged-out home. */
+async function reachLoginForm(page: Page): Promise<void> {
+  await page.getByText('同意して次に進む').waitFor();
+  await page.getByTestId('first-terms-agree-box').click();
+  await page.getByText('同意して次に進む').click();
+  await page.getByTestId('login-user-id').waitFor();
+}
+
+async function logIn(page: Page, userId: string, password: string): Promise<void> {
+  await page.getByTestId('login-user-id').fill(userId);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+}
+
+void describe('member login through the portal', () => {
+  void it('logs a member in: greeting with the name, one API login', async () => {
+    const page = await openApp(e2e!);
+    await reachLoginForm(page);
+    await screenshot(page, 'login-form');
+    await logIn(page, 'demo01', 'sandboxPass01');
+    await page.getByText('こんにちは').waitFor({ timeout: 20_000 });
+    await page.getByText('佐藤 花子さん').waitFor();
+    await screenshot(page, 'logged-in-home');
+    assert.equal(await requestsTo('/app/v0/login', 'POST'), 1);
+    await page.context().close();
+  });
+
+  void it('shows the error line for a wrong password and stays logged out', async () => {
+    const page = await openApp(e2e!);
+    await reachLoginForm(page);
+    await logIn(page, 'demo01', 'wrongPass99');
+    await page
+      .getByText('ユーザーIDまたはパスワードが間違っています。')
+      .waitFor({ timeout: 20_000 });
+    await screenshot(page, 'login-wrong-password');
+    assert.equal(await requestsTo('/app/v0/login', 'POST'), 0);
+    await page.context().close();
+  });
+
+  void it('logs out from the side bar and shows ログアウトしました', async () => {
+    const page = await openApp(e2e!);
+    await reachLoginForm(page);
+    await logIn(page, 'demo01', 'sandboxPass01');
+    await page.getByText('こんにちは').waitFor({ timeout: 20_000 });
+    await page.getByTestId('header-menu').first().click();
+    await page.getByTestId('side-bar-logout').click();
+    await page.getByText('はい').click();
+    await page.getByText('ログアウトしました').waitFor();
+    await screenshot(page, 'logged-out-dialog');
+    await page.context().close();
+  });
+});
