@@ -59,6 +59,30 @@ void describe('member login through the portal', () => {
     await page.context().close();
   });
 
+  void it('warns from the 8th failed login with the count', async () => {
+    const page = await openApp(e2e!);
+    await reachLoginForm(page);
+    for (let attempt = 1; attempt <= 8; attempt++) {
+      await logIn(page, 'demo01', `wrongPass${attempt}`);
+      // Each failure ends with the form usable again (the loading layer gone).
+      await page.getByTestId('login-error').waitFor({ timeout: 20_000 });
+      if (attempt < 8) await page.getByTestId('login-button').waitFor();
+    }
+    await page.getByText('ログインに失敗しました', { exact: true }).waitFor({ timeout: 20_000 });
+    await screenshot(page, 'login-failure-warning');
+    assert.equal((await page.getByText(/8/).count()) > 0, true);
+    await page.context().close();
+  });
+
+  void it('shows the lock dialog for a locked account', async () => {
+    const page = await openApp(e2e!);
+    await reachLoginForm(page);
+    await logIn(page, 'demo-locked', 'sandboxPass06');
+    await page.getByText('アカウントロックされています').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'login-locked');
+    await page.context().close();
+  });
+
   void it('logs out from the side bar and shows ログアウトしました', async () => {
     const page = await openApp(e2e!);
     await reachLoginForm(page);

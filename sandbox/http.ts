@@ -17,7 +17,8 @@ export interface SandboxRequest {
 
 export interface Answer {
   status: number;
-  headers?: Record<string, string>;
+  /** A list value sends the header once per item (several Set-Cookie headers). */
+  headers?: Record<string, string | string[]>;
   body?: string | Buffer;
 }
 

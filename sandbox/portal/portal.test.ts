@@ -56,16 +56,17 @@ function startPortal(options: PortalOptions = {}) {
   async function load(method: string, address: string, body?: string, contentType?: string) {
     const setCookies: string[] = [];
     let answer = await send(method, address, body, contentType);
-    let current = address;
+    let current: string = address;
     for (let hops = 0; ; hops += 1) {
-      const setCookie = answer.headers?.['set-cookie'];
-      if (setCookie !== undefined) {
+      const header = answer.headers?.['set-cookie'];
+      for (const setCookie of header === undefined ? [] : [header].flat()) {
         setCookies.push(setCookie);
         const [pair] = setCookie.split(';');
         const at = pair.indexOf('=');
         jar.set(pair.slice(0, at), pair.slice(at + 1));
       }
-      const location = answer.headers?.location;
+      const locationHeader = answer.headers?.location;
+      const location = Array.isArray(locationHeader) ? locationHeader[0] : locationHeader;
       if (answer.status < 300 || answer.status >= 400 || location === undefined) break;
       if (hops === 5) throw new Error('redirect loop');
       current = location;

@@ -81,10 +81,13 @@ interface Session {
   sid: string | null;
   /** The session cookie has been offered by a redirect once; a client that refuses cookies
    * would otherwise be redirected for ever. */
-  sidRedirected: boolean;
 }
 
-function htmlAnswer(body: string, headers: Record<string, string> = {}, status = 200): Answer {
+function htmlAnswer(
+  body: string,
+  headers: Record<string, string | string[]> = {},
+  status = 200,
+): Answer {
   return {
     status,
     headers: {
@@ -231,7 +234,6 @@ export function createPortal(options: PortalOptions = {}): Portal {
       loginId: state.account.loginId,
       lastSeenMs: now(),
       sid: null,
-      sidRedirected: false,
     });
     return redirect(landingPath(context.prefix, field('HIDEURL')), cookie(TICKET_COOKIE, ticket));
   }
@@ -248,19 +250,15 @@ export function createPortal(options: PortalOptions = {}): Portal {
     const state = accounts.get(session.loginId);
     if (state === undefined) return htmlAnswer(loginPage(context));
 
+    // The first page of a session brings the session cookie; every page brings the display kind.
     const sentSid = cookies.get(SESSION_COOKIE) ?? [];
+    const setCookies: string[] = [];
     if (session.sid === null || !sentSid.includes(session.sid)) {
       session.sid ??= randomBytes(13).toString('hex');
-      const sessionCookie = cookie(SESSION_COOKIE, session.sid);
-      if (!session.sidRedirected && (req.method === 'GET' || req.method === 'HEAD')) {
-        session.sidRedirected = true;
-        const query = req.query === '' ? '' : `?${req.query}`;
-        return redirect(`${context.prefix}${path}${query}`, sessionCookie);
-      }
-      return htmlAnswer(pageOf(context, path, state.account), { 'set-cookie': sessionCookie });
+      setCookies.push(cookie(SESSION_COOKIE, session.sid));
     }
-    const displayKind = cookie(DISPLAY_KIND_COOKIE, state.account.occupational ? '1' : '0');
-    return htmlAnswer(pageOf(context, path, state.account), { 'set-cookie': displayKind });
+    setCookies.push(cookie(DISPLAY_KIND_COOKIE, state.account.occupational ? '1' : '0'));
+    return htmlAnswer(pageOf(context, path, state.account), { 'set-cookie': setCookies });
   }
 
   function pageOf(context: PageContext, path: string, account: PortalAccount): string {

@@ -9,6 +9,7 @@ import {
   networkConnectivityStatusProviders,
 } from '../../app/NetworkConnectivityStatusNotifier';
 import { trace } from '../../app/trace';
+import { perfMark } from '../../app/perfMark';
 import { getConfig } from '../../config/appConfig';
 import { getUrl } from '../../links/getUrl';
 import { Urls } from '../../links/Urls';
@@ -216,6 +217,7 @@ export class MyPageWebView {
           return;
         }
         trace(`================HTML読み込み 回数: ${pass}==================`);
+        perfMark('portal-classify-wait');
         const finished = await this.waitForPageFinished(controller, CLASSIFY_INTERVAL_MS);
         const loading = await controller.isLoading();
         trace('================isLoading==================', loading);

@@ -1,0 +1,56 @@
+// `npm run bench:login`: logs in through the browser preview several times against the sandbox
+// with 150 ms added to every answer (a phone network), and prints the median time from the tap
+// on ログイン to the logged-in home, the waits between page classifications and the API logins
+// per login. Run with E2E_SKIP_BUILD=1 to reuse the last preview export.
+import { control, openApp, requestsTo, startE2E, stopE2E } from '../e2e/harness';
+
+const RUNS = Number(process.env.BENCH_RUNS || 5);
+const LATENCY_MS = 150;
+
+async function run(): Promise<void> {
+  const e2e = await startE2E();
+  const times: number[] = [];
+  const waits: number[] = [];
+  const logins: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      await control('/sandbox/reset');
+      await control('/sandbox/control', { latencyMs: 0 });
+      const page = await openApp(e2e);
+      await page.getByText('同意して次に進む').waitFor();
+      await page.getByTestId('first-terms-agree-box').click();
+      await page.getByText('同意して次に進む').click();
+      await page.getByTestId('login-user-id').waitFor();
+      await page.getByTestId('login-user-id').fill('demo01');
+      await page.getByTestId('login-password').fill('sandboxPass01');
+      // Let the start-up traffic settle before the network slows down.
+      await page.waitForTimeout(1500);
+      await control('/sandbox/control', { latencyMs: LATENCY_MS });
+      const before = await requestsTo('/app/v0/login', 'POST');
+      await page.evaluate(() => performance.clearMarks('portal-classify-wait'));
+      const started = Date.now();
+      await page.getByTestId('login-button').click();
+      await page.getByText('こんにちは').waitFor({ timeout: 30_000 });
+      times.push(Date.now() - started);
+      waits.push(
+        await page.evaluate(() => performance.getEntriesByName('portal-classify-wait').length),
+      );
+      logins.push((await requestsTo('/app/v0/login', 'POST')) - before);
+      await page.context().close();
+    }
+  } finally {
+    await stopE2E(e2e);
+  }
+  const sorted = [...times].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  console.log(`login with ${LATENCY_MS} ms latency, ${RUNS} runs`);
+  console.log(`  tap to logged-in home: median ${median} ms (all: ${times.join(', ')})`);
+  console.log(`  target: within ${3 * LATENCY_MS + 200} ms (three round trips + 200 ms)`);
+  console.log(`  classification waits per login: ${waits.join(', ')}`);
+  console.log(`  POST /login per login: ${logins.join(', ')}`);
+}
+
+void run().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});
