@@ -5,6 +5,7 @@
 import { execFileSync, execSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -96,4 +97,26 @@ export async function openApp(e2e: E2E): Promise<Page> {
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+/**
+ * Starts the preview, the sandbox and the browser once for the file, and puts the sandbox (its
+ * data, switches, portal, device and request log) back to the start before every test.
+ */
+export function setUpE2E(): () => E2E {
+  let e2e: E2E | undefined;
+  before(async () => {
+    e2e = await startE2E();
+  });
+  after(async () => {
+    await stopE2E(e2e);
+  });
+  beforeEach(async () => {
+    await control('/sandbox/reset');
+    await fetch(`${ORIGIN}/sandbox/requests`, { method: 'DELETE' });
+  });
+  return () => {
+    if (e2e === undefined) throw new Error('the e2e set-up has not run');
+    return e2e;
+  };
 }

@@ -1,24 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { control, openApp, requestsTo, screenshot, startE2E, stopE2E, type E2E } from './harness';
+import { openApp, requestsTo, screenshot, setUpE2E } from './harness';
 
-let e2e: E2E | undefined;
-
-before(async () => {
-  e2e = await startE2E();
-});
-
-after(async () => {
-  await stopE2E(e2e);
-});
-
-beforeEach(async () => {
-  await control('/sandbox/reset');
-  await fetch(`${e2e!.sandbox.url}/sandbox/requests`, { method: 'DELETE' });
-});
+const e2e = setUpE2E();
 
 /** A first launch through the terms to the logged-out home. */
 async function reachLoginForm(page: Page): Promise<void> {
@@ -36,7 +23,7 @@ async function logIn(page: Page, userId: string, password: string): Promise<void
 
 void describe('member login through the portal', () => {
   void it('logs a member in: greeting with the name, one API login', async () => {
-    const page = await openApp(e2e!);
+    const page = await openApp(e2e());
     await reachLoginForm(page);
     await screenshot(page, 'login-form');
     await logIn(page, 'demo01', 'sandboxPass01');
@@ -48,7 +35,7 @@ void describe('member login through the portal', () => {
   });
 
   void it('shows the error line for a wrong password and stays logged out', async () => {
-    const page = await openApp(e2e!);
+    const page = await openApp(e2e());
     await reachLoginForm(page);
     await logIn(page, 'demo01', 'wrongPass99');
     await page
@@ -60,7 +47,7 @@ void describe('member login through the portal', () => {
   });
 
   void it('warns from the 8th failed login with the count', async () => {
-    const page = await openApp(e2e!);
+    const page = await openApp(e2e());
     await reachLoginForm(page);
     for (let attempt = 1; attempt <= 8; attempt++) {
       await logIn(page, 'demo01', `wrongPass${attempt}`);
@@ -75,7 +62,7 @@ void describe('member login through the portal', () => {
   });
 
   void it('shows the lock dialog for a locked account', async () => {
-    const page = await openApp(e2e!);
+    const page = await openApp(e2e());
     await reachLoginForm(page);
     await logIn(page, 'demo-locked', 'sandboxPass06');
     await page.getByText('アカウントロックされています').waitFor({ timeout: 20_000 });
@@ -84,7 +71,7 @@ void describe('member login through the portal', () => {
   });
 
   void it('logs out from the side bar and shows ログアウトしました', async () => {
-    const page = await openApp(e2e!);
+    const page = await openApp(e2e());
     await reachLoginForm(page);
     await logIn(page, 'demo01', 'sandboxPass01');
     await page.getByText('こんにちは').waitFor({ timeout: 20_000 });

@@ -1,25 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { control, openApp, requestsTo, screenshot, startE2E, stopE2E, type E2E } from './harness';
+import { control, openApp, requestsTo, screenshot, setUpE2E } from './harness';
 
-let e2e: E2E | undefined;
-
-before(async () => {
-  e2e = await startE2E();
-});
-
-after(async () => {
-  await stopE2E(e2e);
-});
-
-beforeEach(async () => {
-  await control('/sandbox/reset');
-  await control('/sandbox/device/reset');
-  await fetch(`${e2e!.sandbox.url}/sandbox/requests`, { method: 'DELETE' });
-});
+const e2e = setUpE2E();
 
 /** The side bar, from the home screen's header. */
 async function openSideBar(page: Page): Promise<void> {
@@ -42,7 +28,7 @@ async function device(body: unknown): Promise<void> {
 
 void describe('first launch and the tab shell', () => {
   void it('shows the terms, keeps the button off until the box is ticked, then registers and opens the shell', async () => {
-    const page = await openApp(e2e!);
+    const page = await openApp(e2e());
     await page.getByText('同意して次に進む').waitFor();
     await screenshot(page, 'first-terms');
     await page.getByText('同意して次に進む').click({ force: true });
@@ -60,7 +46,7 @@ void describe('first launch and the tab shell', () => {
   });
 
   void it('opens the side bar with ログイン while logged out', async () => {
-    const page = await openApp(e2e!);
+    const page = await openApp(e2e());
     await agreeToTerms(page);
     await openSideBar(page);
     await page.getByTestId('side-bar-login').waitFor();
@@ -69,7 +55,7 @@ void describe('first launch and the tab shell', () => {
   });
 
   void it('sends a logged-out member back home from the contact tab', async () => {
-    const page = await openApp(e2e!);
+    const page = await openApp(e2e());
     await agreeToTerms(page);
     await page.getByTestId('nav-bar-item-2').click();
     await page.getByText('ログインが必要です').waitFor();
@@ -85,7 +71,7 @@ void describe('first launch and the tab shell', () => {
       requestAnswers: { notifications: 'denied' },
       biometrics: 'none',
     });
-    const page = await openApp(e2e!);
+    const page = await openApp(e2e());
     await agreeToTerms(page);
     await openSideBar(page);
     await page.getByText('設定').click();
@@ -101,7 +87,7 @@ void describe('first launch and the tab shell', () => {
   });
 
   void it('shows the version page', async () => {
-    const page = await openApp(e2e!);
+    const page = await openApp(e2e());
     await agreeToTerms(page);
     await openSideBar(page);
     await page.getByText('バージョン情報').click();

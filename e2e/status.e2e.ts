@@ -1,26 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { control, openApp, requestsTo, screenshot, startE2E, stopE2E, type E2E } from './harness';
+import { control, openApp, requestsTo, screenshot, setUpE2E } from './harness';
 
-let e2e: E2E | undefined;
-
-before(async () => {
-  e2e = await startE2E();
-});
-
-after(async () => {
-  await stopE2E(e2e);
-});
-
-beforeEach(async () => {
-  await control('/sandbox/reset');
-  await fetch(`${e2e!.sandbox.url}/sandbox/requests`, { method: 'DELETE' });
-});
+const e2e = setUpE2E();
 
 void describe('start-up and the status check', () => {
   void it('a normal start passes the check with one status request and reaches the next screen', async () => {
-    const page = await openApp(e2e!);
+    const page = await openApp(e2e());
     await page.getByText('同意して次に進む').waitFor();
     await screenshot(page, 'status-passed');
     assert.equal(await requestsTo('/app/v0/status'), 1);
@@ -29,7 +16,7 @@ void describe('start-up and the status check', () => {
 
   void it('maintenance shows the notice on green', async () => {
     await control('/sandbox/control', { status: { mypageStatus: 'maintenance' } });
-    const page = await openApp(e2e!);
+    const page = await openApp(e2e());
     await page.getByText('メンテナンス中です').waitFor();
     await page.getByTestId('check-status-green').waitFor();
     await screenshot(page, 'status-maintenance');
@@ -38,7 +25,7 @@ void describe('start-up and the status check', () => {
 
   void it('a required update shows the notice with its store button', async () => {
     await control('/sandbox/control', { requiredUpdate: true });
-    const page = await openApp(e2e!);
+    const page = await openApp(e2e());
     await page.getByText('storeに移動する').waitFor();
     await screenshot(page, 'status-update');
     const popup = page.waitForEvent('popup');
@@ -53,7 +40,7 @@ void describe('start-up and the status check', () => {
 
   void it('a 500 answer shows the error dialog, and its retry succeeds once the switch is cleared', async () => {
     await control('/sandbox/control', { faults: [{ endpoint: '/status', status: 500 }] });
-    const page = await openApp(e2e!);
+    const page = await openApp(e2e());
     await page.getByText('情報の取得に失敗しました').waitFor();
     await screenshot(page, 'status-error-500');
     await control('/sandbox/control', { faults: [] });

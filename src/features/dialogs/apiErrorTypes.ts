@@ -1,22 +1,9 @@
+import { ApiErrorType } from '../../api/ApiError';
 import { ErrorPattern, type ErrorPatternName } from './ErrorPattern';
 
-/** The kinds of API failure, in the client's order. */
-export const apiErrorTypeNames = [
-  'network',
-  'badRequest',
-  'unauthorized',
-  'unprocessableEntity',
-  'upgradeRequired',
-  'internalServerError',
-  'badGateway',
-  'serviceUnavailable',
-  'gatewayTimeout',
-  'notFound',
-  'timeOut',
-  'cancel',
-  'unknown',
-] as const;
-export type ApiErrorTypeName = (typeof apiErrorTypeNames)[number];
+/** The kinds of API failure, as the API client names them. */
+export type ApiErrorTypeName = ApiErrorType;
+export const apiErrorTypeNames = Object.values(ApiErrorType);
 
 /** What the dialogs need of an API failure; the API client's error satisfies it. */
 export interface ApiErrorLike {
