@@ -12,6 +12,8 @@ async function openSideBar(page: Page): Promise<void> {
   await page.getByTestId('home').waitFor();
   await page.getByTestId('header-menu').first().click();
   await page.getByTestId('common-side-bar').waitFor();
+  // The drawer slides in; the screenshot wants it settled.
+  await page.waitForTimeout(600);
 }
 
 /** First launch through the terms, into the tab shell. */

@@ -103,6 +103,8 @@ export interface AppConfig {
   trackingCodes: TrackingCodes;
   /** Value of the marker cookie the portal web view sets on the portal origin. */
   portalMarkerCookieValue: string;
+  /** The co-operative's formal name (side bar). */
+  coopFormalName: string;
 }
 
 function withoutTrailingSlash(origin: string): string {
@@ -196,6 +198,7 @@ export function buildConfig(profile: AppProfile, settings: Settings): AppConfig 
       },
     },
     portalMarkerCookieValue: settings.portalMarkerCookieValue,
+    coopFormalName: settings.coopFormalName,
   };
 }
 

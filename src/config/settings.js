@@ -54,6 +54,9 @@ const SETTINGS = {
   laborBanksOrigin: { env: 'LABOR_BANKS_ORIGIN', sandbox: '{origin}/labour-banks', kind: 'origin' },
 
   // Value of the marker cookie the portal web view sets on the portal origin.
+  // The co-operative's formal name, shown at the foot of the side bar.
+  coopFormalName: { env: 'COOP_FORMAL_NAME', sandbox: 'そらめ共済生活協同組合連合会' },
+
   // The portal driver's marker cookie; the same value on every build unless the environment says.
   portalMarkerCookieValue: {
     env: 'PORTAL_MARKER_COOKIE_VALUE',

@@ -1,4 +1,5 @@
 import { useAtomValue } from 'jotai';
+import { getConfig } from '../../config/appConfig';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getUrl } from '../../links/getUrl';
@@ -19,7 +20,6 @@ const BACKGROUND = '#EBF8EC';
 const ITEM_FILL = 'rgba(255, 255, 255, 0.7)';
 
 /** The co-operative's formal name at the foot of the side bar. */
-export const COOP_FORMAL_NAME = 'そらめ共済生活協同組合連合会';
 
 const CLOSE_ICON = require('../../../assets/image/common/hamburger_close_icon.png');
 const ARROW = require('../../../assets/image/common/arrow_right.png');
@@ -172,7 +172,7 @@ export function CommonSideBar() {
           <Text style={styles.homePage}>そらめ共済 coop ホームページ</Text>
         </Pressable>
         <View style={styles.gap30} />
-        <Text style={styles.formalName}>{COOP_FORMAL_NAME}</Text>
+        <Text style={styles.formalName}>{getConfig().coopFormalName}</Text>
         <View style={styles.gap29} />
       </ScrollView>
     </View>
