@@ -27,11 +27,28 @@ async function run(): Promise<void> {
       await page.waitForTimeout(1500);
       await control('/sandbox/control', { latencyMs: LATENCY_MS });
       const before = await requestsTo('/app/v0/login', 'POST');
-      await page.evaluate(() => performance.clearMarks('portal-classify-wait'));
-      const started = Date.now();
+      // Timed inside the page, from the tap to the first frame that holds the greeting, so the
+      // browser driver's own round trips do not count.
+      await page.evaluate(() => {
+        performance.clearMarks('portal-classify-wait');
+        const w = window as unknown as { benchTap?: number; benchSeen?: number };
+        new MutationObserver(() => {
+          if (w.benchSeen === undefined && document.body.innerText.includes('こんにちは')) {
+            w.benchSeen = performance.now();
+          }
+        }).observe(document.body, { subtree: true, childList: true, characterData: true });
+        document
+          .querySelector('[data-testid="login-button"]')
+          ?.addEventListener('click', () => (w.benchTap = performance.now()), true);
+      });
       await page.getByTestId('login-button').click();
       await page.getByText('こんにちは').waitFor({ timeout: 30_000 });
-      times.push(Date.now() - started);
+      times.push(
+        await page.evaluate(() => {
+          const w = window as unknown as { benchTap?: number; benchSeen?: number };
+          return Math.round((w.benchSeen ?? Number.NaN) - (w.benchTap ?? Number.NaN));
+        }),
+      );
       waits.push(
         await page.evaluate(() => performance.getEntriesByName('portal-classify-wait').length),
       );
