@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, requestsTo, screenshot, setUpE2E } from './harness';
+import { control, openApp, requestsTo, screenshot, setUpE2E } from './harness';
 
 const e2e = setUpE2E();
 
@@ -80,6 +80,24 @@ void describe('member login through the portal', () => {
     await page.getByText('はい').click();
     await page.getByText('ログアウトしました').waitFor();
     await screenshot(page, 'logged-out-dialog');
+    await page.context().close();
+  });
+
+  void it('with biometrics set up, logs in again by itself after the prompt', async () => {
+    await control('/sandbox/device', { biometricAnswer: 'success' });
+    const page = await openApp(e2e());
+    await reachLoginForm(page);
+    await page.getByTestId('login-biometrics-box').click();
+    await logIn(page, 'demo01', 'sandboxPass01');
+    await page.getByText('こんにちは').waitFor({ timeout: 20_000 });
+    // Logging out offers the login screen; the automatic login then unlocks the stored pair.
+    await page.getByTestId('header-menu').first().click();
+    await page.getByTestId('side-bar-logout').click();
+    await page.getByText('はい').click();
+    await page.getByText('ログイン画面へ', { exact: true }).click();
+    await page.getByText('こんにちは').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'biometric-login');
+    assert.equal(await requestsTo('/app/v0/login', 'POST'), 2);
     await page.context().close();
   });
 });

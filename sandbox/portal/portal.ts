@@ -156,6 +156,9 @@ export function createPortal(options: PortalOptions = {}): Portal {
   const startingSwitches = { ...defaultPortalSwitches(), ...options.switches };
 
   let switches: PortalSwitches = { ...startingSwitches };
+  // The two typed values of the last gateway post, exactly as they arrived: lets the tests check
+  // that any text the member types reaches the portal unchanged. Sandbox data only.
+  let lastTyped: { ACCOUNTUID: string; PASSWORD: string } | null = null;
   let accounts = newAccountStates();
   const sessions = new Map<string, Session>();
 
@@ -163,6 +166,7 @@ export function createPortal(options: PortalOptions = {}): Portal {
     switches = { ...startingSwitches };
     accounts = newAccountStates();
     sessions.clear();
+    lastTyped = null;
   }
 
   function isExpired(session: Session): boolean {
@@ -204,6 +208,7 @@ export function createPortal(options: PortalOptions = {}): Portal {
       return htmlAnswer(badRequestPage('LOGIN の値が正しくありません。'), {}, 400);
     }
 
+    lastTyped = { ACCOUNTUID: field('ACCOUNTUID'), PASSWORD: field('PASSWORD') };
     const state = accounts.get(field('ACCOUNTUID'));
     if (state === undefined) return htmlAnswer(failurePage(context));
     if (state.locked) return htmlAnswer(lockedPage(context));
@@ -291,6 +296,7 @@ export function createPortal(options: PortalOptions = {}): Portal {
   function snapshot(): unknown {
     return {
       switches,
+      lastTyped,
       accounts: [...accounts.values()].map((s) => ({
         loginId: s.account.loginId,
         kind: s.account.kind,
