@@ -64,7 +64,8 @@ function HeaderContent({ type, title, onBeforeClose }: CommonHeaderProps) {
     case 'title':
       return (
         <>
-          <Text numberOfLines={1} style={styles.title}>
+          {/* Titles may carry their own line break ("利用規程\n確認のお願い"). */}
+          <Text numberOfLines={2} style={styles.title}>
             {title}
           </Text>
           {canClosePage(context) && <DefaultBackArrow onPress={() => closePage(context)} />}
