@@ -1,12 +1,5 @@
-import {
-  type Answer,
-  HttpFailure,
-  jsonAnswer,
-  messageAnswer,
-  readJsonBody,
-  type SandboxRequest,
-} from './http';
-import { type AreaHandler, lookup, type PathTable } from './router';
+import { type Answer, HttpFailure, jsonAnswer, readJsonBody, type SandboxRequest } from './http';
+import { type AreaHandler, type PathTable, tableArea } from './router';
 import type { SandboxState } from './state';
 import { applyControl, SwitchError } from './switches';
 
@@ -93,14 +86,5 @@ export function createControlArea(state: SandboxState): AreaHandler {
     '/sandbox/store/android': { GET: () => Promise.resolve(storePage('Android')) },
     '/sandbox/store/ios': { GET: () => Promise.resolve(storePage('iOS')) },
   };
-  return async (req) => {
-    const found = lookup(table, req);
-    if (typeof found !== 'function') return found;
-    try {
-      return await found(req);
-    } catch (error) {
-      if (error instanceof HttpFailure) return messageAnswer(error.status, error.message);
-      throw error;
-    }
-  };
+  return tableArea(table);
 }

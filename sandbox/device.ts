@@ -1,5 +1,5 @@
 import { HttpFailure, jsonAnswer, readJsonBody, type SandboxRequest } from './http';
-import { type AreaHandler, lookup } from './router';
+import { type AreaHandler, tableArea } from './router';
 
 /**
  * The simulated phone behind the browser preview: what its biometric hardware and its permission
@@ -150,10 +150,7 @@ export function createDeviceArea(): AreaHandler & { reset(): void } {
       },
     },
   };
-  const area = async (req: SandboxRequest) => {
-    const found = lookup(table, req);
-    return typeof found === 'function' ? found(req) : found;
-  };
+  const area = tableArea(table);
   return Object.assign(area, {
     reset: () => {
       device = defaultDevice();

@@ -1,4 +1,4 @@
-import type { Answer, SandboxRequest } from './http';
+import { type Answer, HttpFailure, messageAnswer, type SandboxRequest } from './http';
 
 export type AreaHandler = (req: SandboxRequest) => Promise<Answer>;
 
@@ -49,4 +49,18 @@ export function lookup(table: PathTable, req: SandboxRequest): AreaHandler | Ans
     };
   }
   return handler;
+}
+
+/** An area answering the paths of one table; a refused request becomes its message answer. */
+export function tableArea(table: PathTable): AreaHandler {
+  return async (req) => {
+    const found = lookup(table, req);
+    if (typeof found !== 'function') return found;
+    try {
+      return await found(req);
+    } catch (error) {
+      if (error instanceof HttpFailure) return messageAnswer(error.status, error.message);
+      throw error;
+    }
+  };
 }

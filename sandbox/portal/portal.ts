@@ -1,14 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import {
-  type Answer,
-  HttpFailure,
-  jsonAnswer,
-  messageAnswer,
-  readJsonBody,
-  type SandboxRequest,
-} from '../http';
-import { type AreaHandler, lookup, type PathTable } from '../router';
+import { type Answer, HttpFailure, jsonAnswer, readJsonBody, type SandboxRequest } from '../http';
+import { type AreaHandler, type PathTable, tableArea } from '../router';
 import { PORTAL_ACCOUNTS, type PortalAccount } from './accounts';
 import {
   badRequestPage,
@@ -343,16 +336,7 @@ export function createPortal(options: PortalOptions = {}): Portal {
       },
     },
   };
-  const control: AreaHandler = async (req) => {
-    const found = lookup(table, req);
-    if (typeof found !== 'function') return found;
-    try {
-      return await found(req);
-    } catch (error) {
-      if (error instanceof HttpFailure) return messageAnswer(error.status, error.message);
-      throw error;
-    }
-  };
+  const control = tableArea(table);
 
   return {
     area,

@@ -15,10 +15,16 @@ export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
  */
 export function openNotificationListFromRoot(): void {
   if (!navigatorKey.isReady()) return;
-  // Aimed at the root stack: an action without a target would reach the focused tab's stack.
+  if ((navigatorKey.getRootState()?.index ?? 0) > 0) dispatchToRoot(StackActions.popToTop());
+  dispatchToRoot(StackActions.push('NotificationList'));
+}
+
+/**
+ * Dispatches an action to the root stack itself. The container hands untargeted actions to the
+ * deepest focused navigator first, which would be a tab's own stack.
+ */
+export function dispatchToRoot(action: NavigationAction): void {
+  if (!navigatorKey.isReady()) return;
   const root = navigatorKey.getRootState();
-  const toRoot = (action: NavigationAction) =>
-    navigatorKey.dispatch(root === undefined ? action : { ...action, target: root.key });
-  if (root !== undefined && root.index > 0) toRoot(StackActions.popToTop());
-  toRoot(StackActions.push('NotificationList'));
+  navigatorKey.dispatch(root === undefined ? action : { ...action, target: root.key });
 }

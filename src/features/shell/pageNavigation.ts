@@ -1,5 +1,4 @@
 import {
-  type NavigationAction,
   type NavigationProp,
   type NavigationState,
   type ParamListBase,
@@ -10,7 +9,7 @@ import {
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { navigatorKey } from '../../app/navigatorKey';
+import { dispatchToRoot, navigatorKey } from '../../app/navigatorKey';
 import type { RootStackParamList } from '../../app/routes';
 
 /**
@@ -103,15 +102,7 @@ export function pushAndWait(
   return Promise.resolve(undefined);
 }
 
-/**
- * Dispatches an action to the root stack itself. The container hands untargeted actions to the
- * deepest focused navigator first, which would be a tab's own stack.
- */
-export function dispatchToRoot(action: NavigationAction): void {
-  if (!navigatorKey.isReady()) return;
-  const root = navigatorKey.getRootState();
-  navigatorKey.dispatch(root === undefined ? action : { ...action, target: root.key });
-}
+export { dispatchToRoot };
 
 /** Pushes a route onto the root stack, over the bottom bar; settles with the page's result. */
 export function pushRootRoute<Name extends keyof RootStackParamList>(
