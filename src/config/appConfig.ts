@@ -87,6 +87,13 @@ export interface DmaiCodes {
   homeInitialBenefitsDonation: string;
 }
 
+/** A portal behind HTTP Basic authentication and its pair. */
+export interface PortalAuth {
+  origin: string;
+  username: string;
+  password: string;
+}
+
 export interface TrackingCodes {
   /** The campaign code, the same on every tracked link. */
   argument: string;
@@ -105,6 +112,12 @@ export interface AppConfig {
   portalMarkerCookieValue: string;
   /** The co-operative's formal name (side bar). */
   coopFormalName: string;
+  /** HTTP Basic pairs of the staging portal and the development portal. */
+  portalAuth: { staging: PortalAuth; development: PortalAuth };
+  /** The disaster support map's origin (its land report service lives there too). */
+  supportMapOrigin: string;
+  /** Address fragments portal pages may load inside the portal web view. */
+  portalEmbeddedFragments: readonly string[];
 }
 
 function withoutTrailingSlash(origin: string): string {
@@ -199,6 +212,23 @@ export function buildConfig(profile: AppProfile, settings: Settings): AppConfig 
     },
     portalMarkerCookieValue: settings.portalMarkerCookieValue,
     coopFormalName: settings.coopFormalName,
+    portalAuth: {
+      staging: {
+        origin: withoutTrailingSlash(settings.portalStagingOrigin),
+        username: settings.portalStagingAuthUser,
+        password: settings.portalStagingAuthPassword,
+      },
+      development: {
+        origin: withoutTrailingSlash(settings.portalDevelopmentOrigin),
+        username: settings.portalDevelopmentAuthUser,
+        password: settings.portalDevelopmentAuthPassword,
+      },
+    },
+    supportMapOrigin: withoutTrailingSlash(settings.supportMapOrigin),
+    portalEmbeddedFragments: settings.portalEmbeddedFragments
+      .split(',')
+      .map((fragment) => fragment.trim())
+      .filter((fragment) => fragment !== ''),
   };
 }
 

@@ -64,6 +64,32 @@ const SETTINGS = {
     production: 'anNncsakPfcdz',
   },
 
+  // HTTP Basic credentials of the staging and the development portal, and the development
+  // portal's origin. Challenges are answered, and the pairs sent, only to their own host.
+  portalStagingAuthUser: { env: 'PORTAL_STAGING_AUTH_USER', sandbox: 'sbxstage' },
+  portalStagingAuthPassword: { env: 'PORTAL_STAGING_AUTH_PASSWORD', sandbox: 'stage001' },
+  portalDevelopmentOrigin: {
+    env: 'PORTAL_DEVELOPMENT_ORIGIN',
+    sandbox: '{origin}/portal-dev',
+    kind: 'origin',
+  },
+  portalDevelopmentAuthUser: { env: 'PORTAL_DEVELOPMENT_AUTH_USER', sandbox: 'sbxdev' },
+  portalDevelopmentAuthPassword: { env: 'PORTAL_DEVELOPMENT_AUTH_PASSWORD', sandbox: 'devel001' },
+
+  // The disaster support map (outside content shown in the app) and its land report service.
+  supportMapOrigin: { env: 'SUPPORT_MAP_ORIGIN', sandbox: '{origin}/support-map', kind: 'origin' },
+
+  // Address fragments that portal pages may load inside the portal web view besides the portal:
+  // the payment station service, advertising delivery and measurement networks, the content
+  // delivery network. Comma-separated.
+  portalEmbeddedFragments: {
+    env: 'PORTAL_EMBEDDED_FRAGMENTS',
+    sandbox:
+      '{origin}/payment-station/,ads-delivery-a.sandbox.invalid,ads-delivery-b.sandbox.invalid,' +
+      'adnet-1.sandbox.invalid,adnet-2.sandbox.invalid,adnet-3.sandbox.invalid,' +
+      'measure-1.sandbox.invalid,measure-2.sandbox.invalid,cdn.sandbox.invalid',
+  },
+
   // The co-op's social media pages, whole addresses.
   socialLineUrl: { env: 'SOCIAL_LINE_URL', sandbox: '{origin}/social/line', kind: 'address' },
   socialXUrl: { env: 'SOCIAL_X_URL', sandbox: '{origin}/social/x', kind: 'address' },

@@ -1,0 +1,40 @@
+import { getConfig, type StagedOrigins } from '../../config/appConfig';
+
+/**
+ * Whether `address` lies on the site of `origin`. A configured origin is a scheme and host,
+ * optionally followed by a path prefix (the sandbox serves every site under one host, each under
+ * its own prefix); the address is parsed, so a host name inside a path or a query never counts.
+ * The scheme is not compared: an "http:" address of the portal is still the portal.
+ */
+export function isOnSite(address: string, origin: string): boolean {
+  const target = parse(address);
+  const site = parse(origin);
+  if (target === null || site === null) return false;
+  if (target.host.toLowerCase() !== site.host.toLowerCase()) return false;
+  const prefix = site.pathname.replace(/\/+$/, '');
+  return prefix === '' || target.pathname === prefix || target.pathname.startsWith(`${prefix}/`);
+}
+
+/** Whether `address` lies on the production or the staging site of a staged property. */
+export function isOnStagedSite(address: string, origins: StagedOrigins): boolean {
+  return isOnSite(address, origins.production) || isOnSite(address, origins.staging);
+}
+
+/** The member portal, production or staging. */
+export function isPortalAddress(address: string): boolean {
+  return isOnStagedSite(address, getConfig().origins.portal);
+}
+
+/** The benefits vendor's site, production or staging. */
+export function isVendorAddress(address: string): boolean {
+  return isOnStagedSite(address, getConfig().origins.vendor);
+}
+
+function parse(address: string): URL | null {
+  try {
+    const url = new URL(address);
+    return url.host === '' ? null : url;
+  } catch {
+    return null;
+  }
+}
