@@ -12,6 +12,12 @@ import { createImagesArea } from './images';
 import { Router } from './router';
 import { SandboxState } from './state';
 import { createStaticArea } from './static';
+import {
+  createVendor,
+  VENDOR_CONTROL_PREFIX,
+  VENDOR_PREFIX,
+  VENDOR_STAGING_PREFIX,
+} from './vendor';
 import { defaultSwitches, type Fault, type StatusSwitch, type Switches } from './switches';
 
 export const DEFAULT_API_KEY = 'sandbox-api-key';
@@ -97,6 +103,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     portal.reset();
     device.reset();
   });
+  // The benefits vendor stand-in.
+  const vendor = createVendor();
+  state.onReset(() => vendor.reset());
 
   const router = new Router(createStaticArea(options.webRoot ?? 'dist-web'))
     .mount('/app', createApiArea({ state, apiKey: options.apiKey ?? DEFAULT_API_KEY, sleep }))
@@ -107,6 +116,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     .mount(PORTAL_CONTROL_PREFIX, portal.control)
     .mount('/site', createSiteArea())
     .mount('/site-staging', createSiteArea())
+    .mount(VENDOR_PREFIX, vendor.area)
+    .mount(VENDOR_STAGING_PREFIX, vendor.area)
+    .mount(VENDOR_CONTROL_PREFIX, vendor.control)
     .mount('/sandbox', createControlArea(state));
 
   let url = '';

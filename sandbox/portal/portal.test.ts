@@ -330,6 +330,8 @@ describe('portal control', () => {
       idleTimeoutMs: 1_800_000,
       slowMs: 3_000,
       lockLimit: 10,
+      idpFormAction: 'vendor',
+      benefitsTermsAccepted: ['demo01', 'demo04'],
     });
   });
 
@@ -340,7 +342,13 @@ describe('portal control', () => {
     await browser.login('demo01', 'sandboxPass01');
 
     const after = await browser.control({ reset: true });
-    expect(after.body.switches).toEqual({ idleTimeoutMs: 1_800_000, slowMs: 3_000, lockLimit: 10 });
+    expect(after.body.switches).toEqual({
+      idleTimeoutMs: 1_800_000,
+      slowMs: 3_000,
+      lockLimit: 10,
+      idpFormAction: 'vendor',
+      benefitsTermsAccepted: ['demo01', 'demo04'],
+    });
     expect(after.body.sessions).toEqual([]);
     expect(after.body.accounts).toContainEqual({
       loginId: 'demo02',

@@ -24,6 +24,7 @@ import {
   SLOW_PATH,
   UNRECOGNISED_PATH,
 } from './paths';
+import { createBenefitsPages } from './benefitsPages';
 import {
   defaultPortalSwitches,
   parsePortalControl,
@@ -265,6 +266,16 @@ export function createPortal(options: PortalOptions = {}): Portal {
       : otherPage(context, path);
   }
 
+  // The benefits sign-on: terms confirmation, identity provider, redirect page (benefitsPages.ts).
+  const benefits = createBenefitsPages({
+    currentSession,
+    switches: () => switches,
+    updateSwitches: (patch) => {
+      switches = { ...switches, ...patch };
+    },
+    now,
+  });
+
   const area: AreaHandler = async (req) => {
     const staging = req.path.startsWith(`${PORTAL_STAGING_PREFIX}/`);
     const prefix = staging ? PORTAL_STAGING_PREFIX : PORTAL_PREFIX;
@@ -280,6 +291,8 @@ export function createPortal(options: PortalOptions = {}): Portal {
       );
     }
     const context: PageContext = { prefix, staging };
+    const benefitsPage = await benefits.answer(req, context, path);
+    if (benefitsPage !== null) return benefitsPage;
     if (req.method === 'POST' && (path === GATEWAY_PATH || path === `${GATEWAY_PATH}/`)) {
       return gateway(req, context);
     }

@@ -6,10 +6,21 @@ export interface PortalSwitches {
   slowMs: number;
   /** Wrong passwords in a row that lock an account. */
   lockLimit: number;
+  // Benefits sign-on.
+  /** Where the identity provider's form posts: the vendor, or another site of the sandbox host. */
+  idpFormAction: 'vendor' | 'foreign';
+  /** Login ids that have accepted the benefits terms (accepting them on the portal adds one). */
+  benefitsTermsAccepted: string[];
 }
 
 export function defaultPortalSwitches(): PortalSwitches {
-  return { idleTimeoutMs: 30 * 60_000, slowMs: 3_000, lockLimit: 10 };
+  return {
+    idleTimeoutMs: 30 * 60_000,
+    slowMs: 3_000,
+    lockLimit: 10,
+    idpFormAction: 'vendor',
+    benefitsTermsAccepted: ['demo01', 'demo04'],
+  };
 }
 
 /** An account's failure bookkeeping as the control plane sets it. */
@@ -67,6 +78,8 @@ const CONTROL_KEYS = [
   'expireSessions',
   'account',
   'accounts',
+  'idpFormAction',
+  'benefitsTermsAccepted',
 ];
 
 /**
@@ -92,6 +105,19 @@ export function parsePortalControl(body: unknown): PortalControl {
   if (body.slowMs !== undefined) control.switches.slowMs = count(body.slowMs, 'slowMs', 0);
   if (body.lockLimit !== undefined) {
     control.switches.lockLimit = count(body.lockLimit, 'lockLimit', 1);
+  }
+  if (body.idpFormAction !== undefined) {
+    if (body.idpFormAction !== 'vendor' && body.idpFormAction !== 'foreign') {
+      throw new PortalControlError('idpFormAction must be "vendor" or "foreign"');
+    }
+    control.switches.idpFormAction = body.idpFormAction;
+  }
+  if (body.benefitsTermsAccepted !== undefined) {
+    const ids: unknown = body.benefitsTermsAccepted;
+    if (!Array.isArray(ids) || !ids.every((id): id is string => typeof id === 'string')) {
+      throw new PortalControlError('benefitsTermsAccepted must be a list of login ids');
+    }
+    control.switches.benefitsTermsAccepted = ids;
   }
   if (body.account !== undefined) control.accounts.push(accountPatch(body.account));
   if (body.accounts !== undefined) {

@@ -1,0 +1,61 @@
+import {
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  create,
+  getAdapter,
+} from 'axios';
+
+let testAdapter: AxiosAdapter | null = null;
+
+/** Tests answer the benefits requests themselves (also for a client made before). */
+export function setBenefitsHttpAdapterForTesting(adapter: AxiosAdapter | null): void {
+  testAdapter = adapter;
+}
+
+let client: AxiosInstance | null = null;
+
+/**
+ * The one HTTP client of the benefits terms check and the single sign-on: pages as text, at most
+ * five redirects, no time-out, 2xx is success.
+ *
+ * Cookies travel only as the explicit "Cookie" header the caller sets. `withCredentials` stays
+ * off on purpose: on Android it would let the shared web view cookie jar replace that header (and
+ * take the vendor's cookies in). A browser does not let a page set "Cookie" at all; the preview
+ * is served from the same origin as every stand-in site, so the browser sends its own copy of
+ * the portal cookies with these requests regardless.
+ */
+export function benefitsHttp(): AxiosInstance {
+  client ??= create({
+    maxRedirects: 5,
+    responseType: 'text',
+    // Pages are text: never guess JSON out of them.
+    transformResponse: [(data: unknown) => data],
+    adapter: (config) => (testAdapter ?? getAdapter(['xhr', 'http', 'fetch']))(config),
+  });
+  return client;
+}
+
+/** The body of an answer as text (an adapter may hand over something else for an empty one). */
+export function bodyText(response: AxiosResponse<unknown>): string {
+  return typeof response.data === 'string' ? response.data : '';
+}
+
+/**
+ * The address that was finally answered, after redirects: `responseURL` of an XMLHttpRequest
+ * (the app and the preview), the response address Node's redirect follower records (tests against
+ * the sandbox), else the address asked for.
+ */
+export function answeredAddress(response: AxiosResponse<unknown>, requested: string): string {
+  const request: unknown = response.request;
+  if (typeof request === 'object' && request !== null) {
+    const fromXhr: unknown = Reflect.get(request, 'responseURL');
+    if (typeof fromXhr === 'string' && fromXhr !== '') return fromXhr;
+    const res: unknown = Reflect.get(request, 'res');
+    if (typeof res === 'object' && res !== null) {
+      const fromNode: unknown = Reflect.get(res, 'responseUrl');
+      if (typeof fromNode === 'string' && fromNode !== '') return fromNode;
+    }
+  }
+  return requested;
+}

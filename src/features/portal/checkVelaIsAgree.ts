@@ -1,0 +1,32 @@
+import { getConfig } from '../../config/appConfig';
+import { LocalCache } from '../../storage/LocalCache';
+import { authorizationFor } from './authorizationFor';
+import { benefitsHttp, bodyText } from './benefitsHttp';
+
+/** What the portal says about the benefits terms. */
+export type VelaAgreeAnswer = 'agreed' | 'not_agreed' | 'web_view_time_out';
+
+/** The portal's welcome page: it answers with it when the session has expired. */
+const WELCOME_MARKER = 'Welcome__title';
+/** The terms still to accept. */
+const TERMS_MARKER = 'Terms__list';
+
+/**
+ * Asks the portal's benefits terms confirmation page (`address`) whether the member has accepted
+ * the benefits terms, with the stored session cookies. The development portal's pair goes along
+ * only to that portal's own host over https. An expired session is told by the welcome page
+ * before anything else, since that page may list terms too. Rejects when the portal cannot be
+ * asked (no connection, an error status).
+ */
+export async function checkVelaIsAgree(address: string): Promise<VelaAgreeAnswer> {
+  const response = await benefitsHttp().get(address, {
+    headers: {
+      Cookie: LocalCache.instance.getCookie(),
+      ...authorizationFor(address, getConfig().portalAuth.development),
+    },
+  });
+  const body = bodyText(response);
+  if (body.includes(WELCOME_MARKER)) return 'web_view_time_out';
+  if (body.includes(TERMS_MARKER)) return 'not_agreed';
+  return 'agreed';
+}

@@ -1,0 +1,125 @@
+import { SandboxBrowser } from '../../../sandbox/testing/sandboxBrowser';
+import { startTestSandbox } from '../../../sandbox/testing/startTestSandbox';
+import { buildConfig, setConfig } from '../../config/appConfig';
+import { resolveSettings } from '../../config/settings';
+import { getUrl } from '../../links/getUrl';
+import { Urls } from '../../links/Urls';
+import { LocalCache } from '../../storage/LocalCache';
+import { type FakeDevice, installFakePlatform } from '../../testing/fakePlatform';
+import { checkVelaIsAgree } from './checkVelaIsAgree';
+import { openCCanvas } from './openCCanvas';
+
+// The local cache reaches the navigator only for push launches, which these flows never make.
+jest.mock('../../app/navigatorKey', () => ({ openNotificationListFromRoot: jest.fn() }));
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
+
+const sandbox = startTestSandbox();
+const origin = () => sandbox.sandbox.url;
+
+let device: FakeDevice;
+
+beforeEach(async () => {
+  setConfig(buildConfig('sandbox', resolveSettings('sandbox', { SANDBOX_ORIGIN: origin() })));
+  device = installFakePlatform();
+  LocalCache.resetInstance();
+  await LocalCache.instance.init();
+});
+
+afterEach(() => setConfig(null));
+
+/** Logs the member in at the portal and stores the cookie text as the portal driver does. */
+async function logIn(loginId: string, password: string): Promise<SandboxBrowser> {
+  const browser = new SandboxBrowser(origin());
+  await browser.logIn(loginId, password);
+  const { jar } = browser;
+  LocalCache.instance.setCookie(`IW_INFO=${jar.get('IW_INFO')};PHPSESSID=${jar.get('PHPSESSID')};`);
+  return browser;
+}
+
+async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(`${origin()}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+async function requestPaths(): Promise<string[]> {
+  const { requests } = (await control('/sandbox/requests')) as {
+    requests: { method: string; path: string }[];
+  };
+  return requests.map((r) => `${r.method} ${r.path}`);
+}
+
+const termsAddress = (relayState: string) => `${getUrl(Urls.velaAgreeBase)}${relayState}`;
+
+describe('benefits sign-on against the sandbox', () => {
+  it.each([
+    [
+      'the life design support entry (an encoded relay state)',
+      () => getUrl(Urls.lifeDesignSupport),
+      '/vendor/sp/top.aspx',
+    ],
+    [
+      'the banner (a plain relay state)',
+      () => getUrl(Urls.getRizIduzBanner),
+      '/vendor/sp/company/revodevuzazavazer/cp/release_cp.aspx',
+    ],
+  ])(
+    'a member who has accepted signs on from %s and the vendor page opens',
+    async (_case, relay, path) => {
+      await logIn('demo01', 'sandboxPass01');
+      await expect(checkVelaIsAgree(termsAddress(relay()))).resolves.toBe('agreed');
+      await openCCanvas(relay());
+      // The sandbox vendor is plain http: a path link keeps the scheme that was posted to.
+      expect(device.urlLauncher.opened).toEqual([`${origin()}${path}`]);
+      expect((await control('/sandbox/vendor/control')).signOns).toEqual([
+        { loginId: 'demo01', vendor: 'production', target: `${origin()}${path}` },
+      ]);
+    },
+  );
+
+  it('opens an absolute link of the vendor as it is', async () => {
+    await control('/sandbox/vendor/control', { linkForm: 'absolute' });
+    await logIn('demo01', 'sandboxPass01');
+    await openCCanvas(getUrl(Urls.lifeDesignSupport));
+    expect(device.urlLauncher.opened).toEqual([`${origin()}/vendor/sp/top.aspx`]);
+  });
+
+  it('a member who has not accepted is shown the terms; once accepted there, signs on', async () => {
+    const browser = await logIn('demo02', 'sandboxPass02');
+    const relay = getUrl(Urls.lifeDesignSupport);
+    await expect(checkVelaIsAgree(termsAddress(relay))).resolves.toBe('not_agreed');
+    await browser.visit(termsAddress(relay), { form: { agree: '1' } });
+    await expect(checkVelaIsAgree(termsAddress(relay))).resolves.toBe('agreed');
+    await openCCanvas(relay);
+    expect(device.urlLauncher.opened).toEqual([`${origin()}/vendor/sp/top.aspx`]);
+  });
+
+  it('an expired session is told by the welcome page, and the sign-on opens nothing', async () => {
+    await logIn('demo01', 'sandboxPass01');
+    await control('/sandbox/portal/control', { expireSessions: true });
+    const relay = getUrl(Urls.lifeDesignSupport);
+    await expect(checkVelaIsAgree(termsAddress(relay))).resolves.toBe('web_view_time_out');
+    await openCCanvas(relay);
+    expect(device.urlLauncher.opened).toEqual([]);
+    expect((await requestPaths()).filter((r) => r.startsWith('POST /vendor'))).toEqual([]);
+  });
+
+  it('never posts the response to a form action off the vendor site', async () => {
+    await control('/sandbox/portal/control', { idpFormAction: 'foreign' });
+    await logIn('demo01', 'sandboxPass01');
+    await openCCanvas(getUrl(Urls.lifeDesignSupport));
+    expect(device.urlLauncher.opened).toEqual([]);
+    expect((await requestPaths()).filter((r) => r.startsWith('POST /foreign-site'))).toEqual([]);
+  });
+
+  it('opens nothing when the vendor answers without a link', async () => {
+    await control('/sandbox/vendor/control', { linkForm: 'none' });
+    await logIn('demo01', 'sandboxPass01');
+    await openCCanvas(getUrl(Urls.lifeDesignSupport));
+    expect(device.urlLauncher.opened).toEqual([]);
+    expect((await control('/sandbox/vendor/control')).signOns).toHaveLength(1);
+  });
+});
