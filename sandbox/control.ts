@@ -10,6 +10,7 @@ export const CONTROL_PATHS: ReadonlySet<string> = new Set([
   '/sandbox/requests',
   '/sandbox/state',
   '/sandbox/portal/control',
+  '/sandbox/vendor/control',
 ]);
 
 function storePage(platform: string): Answer {
