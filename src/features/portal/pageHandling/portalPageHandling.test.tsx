@@ -220,6 +220,16 @@ describe('procedure handlers', () => {
     expect(portal.driver.isCopyWebView).toBe(true);
   });
 
+  it('a later screen on the review address is not posted the earlier review', async () => {
+    const portal = await showPortalPage();
+    const review = getUrl(Urls.changeAgreementMyCarReview);
+    const posted = portal.driver.minaoshiWebView(new TextEncoder().encode('A=1'));
+    const plain = portal.driver.myPageWebView(review);
+    const sourceOf = (element: { props: unknown }) => (element.props as { source: unknown }).source;
+    expect(sourceOf(posted)).toMatchObject({ kind: 'post', url: review });
+    expect(sourceOf(plain)).toEqual({ kind: 'url', url: review });
+  });
+
   it('a review button without a contract number opens nothing', async () => {
     const portal = await showPortalPage(getUrl(Urls.changeAgreementMyCar));
     await call(portal.handle, 'change_minaoshi', ['btn_minaoshi_']);
