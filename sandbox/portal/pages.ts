@@ -60,7 +60,7 @@ h1{font-size:22px;margin:8px 0 16px}
 .MemberCard dd{margin:0 0 12px;font-size:18px}
 `;
 
-function layout(context: PageContext, title: string, content: string): string {
+export function layout(context: PageContext, title: string, content: string): string {
   return (
     '<!doctype html><html lang="ja"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
@@ -74,7 +74,7 @@ function layout(context: PageContext, title: string, content: string): string {
   );
 }
 
-function heading(text: string): string {
+export function heading(text: string): string {
   return `<div class="_relative"><h1>${escapeHtml(text)}</h1></div>`;
 }
 

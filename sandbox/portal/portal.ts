@@ -32,6 +32,7 @@ import {
   PortalControlError,
   type PortalSwitches,
 } from './portalSwitches';
+import { procedureAnswer } from './procedurePages';
 
 /** The single sign-on ticket: set by the gateway on a login. */
 export const TICKET_COOKIE = 'IW_INFO';
@@ -257,6 +258,14 @@ export function createPortal(options: PortalOptions = {}): Portal {
       setCookies.push(cookie(SESSION_COOKIE, session.sid));
     }
     setCookies.push(cookie(DISPLAY_KIND_COOKIE, state.account.occupational ? '1' : '0'));
+    // The procedure pages that the app's page handling works with.
+    const procedure = await procedureAnswer(req, context, path, {
+      account: state.account,
+      sessionId: session.sid ?? '',
+    });
+    if (procedure !== null) {
+      return { ...procedure, headers: { ...procedure.headers, 'set-cookie': setCookies } };
+    }
     return htmlAnswer(pageOf(context, path, state.account), { 'set-cookie': setCookies });
   }
 

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,6 +18,9 @@ import type {
   AppHandler,
   HttpAuthChallenge,
   WebViewController,
+  WebViewDownloadRequest,
+  WebViewNavigationDecision,
+  WebViewNavigationRequest,
   WebViewSource,
 } from '../../platform/webView/types';
 import { appStore } from '../../state/appStore';
@@ -32,9 +35,11 @@ import { showTimeoutDialog } from '../dialogs/showTimeoutDialog';
 import { isHideNavBarProvider } from '../shell/isHideNavBarProvider';
 import { canClosePage, closePage, type PageContext, usePageContext } from '../shell/pageNavigation';
 import { persistentTabController } from '../shell/persistentTabController';
+import { pushNewScreen } from '../shell/pushNewScreen';
 import { returnToHomeTab } from '../shell/returnToHomeTab';
 import { CONTACT_TAB, HOME_TAB } from '../shell/shellTabs';
 import { automaticLogin } from './automaticLogin';
+import { shareCalendarImage } from './calendarImage';
 import { SUBMIT_LOGIN_FORM_SCRIPT, setFieldValueScript } from './formScripts';
 import { handleLoginResult } from './handleLoginResult';
 import { httpAuthAnswer, type TrustedAuthHost } from './httpAuthAnswer';
@@ -53,6 +58,15 @@ import {
   type PortalScreen,
   readCustomerPage,
 } from './pageTests';
+import { readAgreementChangeFields } from './pageHandling/agreementChangeFields';
+import { encodeFormBody } from './pageHandling/encodeFormBody';
+import { pageScripts } from './pageHandling/pageScripts';
+import { pdfDownloadShare } from './pageHandling/pdfDownloadShare';
+import type { PortalPage } from './pageHandling/PortalPage';
+import { portalNavigationDecision } from './pageHandling/portalNavigationDecision';
+import { portalPageHandlers } from './pageHandling/portalPageHandlers';
+import { getFormIdReviewingInsurancePostParams } from './pageHandling/reviewingInsuranceFields';
+import { trustedAuthHosts } from './pageHandling/trustedAuthHosts';
 import { cookieTable, isOccupationalMember, sessionCookieText } from './portalCookies';
 
 export const USER_AGENT_SUFFIX = 'smhapp/Android';
@@ -113,20 +127,26 @@ export class MyPageWebView {
   isStackWidget = false;
 
   /**
-   * Run on every finished page before the login checks; page handling supplies the scripts for
-   * an address. Scripts run in the main frame only.
+   * Run on every finished page before the login checks: the scripts for an address. Scripts run
+   * in the main frame only.
    */
-  pageScripts: (url: string) => readonly string[] = () => [];
-  /** Named script-to-app handlers of portal pages, registered on every new web view. */
-  pageHandlers: () => Readonly<Record<string, AppHandler>> = () => ({});
+  pageScripts: (url: string) => readonly string[] = pageScripts;
+  /**
+   * Named script-to-app handlers of portal pages, registered on every new web view; they act on
+   * the screen that shows it (none before its web view exists).
+   */
+  pageHandlers: (page: PortalPage | null) => Readonly<Record<string, AppHandler>> = (page) =>
+    portalPageHandlers(this, page);
   /** Hosts whose HTTP authentication challenge is answered, with their credentials. */
-  trustedAuthHosts: () => readonly TrustedAuthHost[] = () => [];
+  trustedAuthHosts: () => readonly TrustedAuthHost[] = trustedAuthHosts;
 
   // Live web views, oldest first; the driver acts on the newest. A closed portal screen hands
   // the driver back to the web view under it (the hidden one under the home screen).
   private readonly controllers: WebViewController[] = [];
   private classifying = false;
   private handlingResult = false;
+  // The web view whose page closed its screen; `isClosing` holds until that web view is gone.
+  private closingController: WebViewController | null = null;
   private readonly pageFinishedWaiters = new Map<WebViewController, Set<() => void>>();
 
   get webViewController(): WebViewController | null {
@@ -135,13 +155,29 @@ export class MyPageWebView {
 
   /** The component of the portal web view, opened on `url`. */
   myPageWebView(url: string, options: MyPageWebViewOptions = {}): ReactElement {
+    return this.open(url, options, null);
+  }
+
+  /**
+   * The stacked portal screen of the agreement change review: it opens by posting `body` to the
+   * review page.
+   */
+  minaoshiWebView(body: Uint8Array): ReactElement {
+    return this.open(getUrl(Urls.changeAgreementMyCarReview), { isCopyWebView: true }, body);
+  }
+
+  private open(url: string, options: MyPageWebViewOptions, postBody: Uint8Array | null) {
     this.targetUrl = url;
     this.openedUrl = url;
     this.isStackWidget = options.isStackWidget ?? false;
     this.isCopyWebView = options.isCopyWebView ?? false;
+    this.reviewPostBody = postBody;
+    // Taken now: the screen keeps the page it was opened on, whatever opens next.
+    const source = this.initialSource();
     return (
       <MyPageWebViewScreen
         driver={this}
+        source={source}
         isStackWidget={this.isStackWidget}
         isCopyWebView={this.isCopyWebView}
       />
@@ -169,10 +205,16 @@ export class MyPageWebView {
     return { kind: 'html', html: localHtmlLoginFormHtml(gateway), baseUrl: gateway };
   }
 
+  /**
+   * The local form for the login address; the review page as the post of its form body, in one
+   * request, so the portal never sees the review started without its contract; else the address.
+   */
   initialSource(): WebViewSource {
-    return this.targetUrl === getUrl(Urls.loginUrl)
-      ? this.localLoginFormSource()
-      : { kind: 'url', url: this.targetUrl };
+    if (this.targetUrl === getUrl(Urls.loginUrl)) return this.localLoginFormSource();
+    if (this.targetUrl === getUrl(Urls.changeAgreementMyCarReview) && this.reviewPostBody) {
+      return { kind: 'post', url: this.targetUrl, body: this.reviewPostBody };
+    }
+    return { kind: 'url', url: this.targetUrl };
   }
 
   // ---- filling and submitting ----
@@ -414,6 +456,69 @@ export class MyPageWebView {
     }
   }
 
+  // ---- page handling ----
+
+  /**
+   * The agreement change review of contract `contract`: its form's values, posted to the review
+   * page in a stacked portal screen.
+   */
+  async popupReviewingInsurance(
+    controller: WebViewController,
+    context: PageContext,
+    contract: string,
+  ): Promise<void> {
+    const body = encodeFormBody(await readAgreementChangeFields(controller, contract));
+    // The screen opens after the handler has answered the page.
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    pushNewScreen(context, this.minaoshiWebView(body), false).catch((e: unknown) => {
+      trace('================見直し画面の表示に失敗==================', e);
+    });
+  }
+
+  getFormIdReviewingInsurancePostParams(
+    controller: WebViewController,
+  ): Promise<[string, string][] | null> {
+    return getFormIdReviewingInsurancePostParams(controller);
+  }
+
+  /**
+   * The maturity renewal review: once the page has filled its review form, its values are
+   * posted to the review page in this web view. A form that stays incomplete ends it.
+   */
+  async _formIdReviewingInsurance(controller: WebViewController): Promise<void> {
+    const fields = await this.getFormIdReviewingInsurancePostParams(controller);
+    if (fields === null) {
+      trace('================満期見直しの入力値を取得できません==================');
+      return;
+    }
+    await controller.postUrl(getUrl(Urls.continueMyCarReview), encodeFormBody(fields));
+  }
+
+  /** A PDF document of the portal page, fetched with the page's session and shared. */
+  _pdfDownloadShare(controller: WebViewController, request: WebViewDownloadRequest): Promise<void> {
+    return pdfDownloadShare(controller, request);
+  }
+
+  /** @internal the navigation rules of a portal page shown on the screen of `context`. */
+  decideNavigation(
+    request: WebViewNavigationRequest,
+    context: PageContext,
+  ): WebViewNavigationDecision {
+    return portalNavigationDecision(request, {
+      openedUrl: this.openedUrl,
+      isCopyWebView: this.isCopyWebView,
+      close: () => {
+        if (canClosePage(context)) closePage(context);
+      },
+      openStacked: (url) => {
+        const screen = this.myPageWebView(url, { isCopyWebView: true });
+        pushNewScreen(context, screen, false).catch((e: unknown) => {
+          trace('================ポータル画面の表示に失敗==================', e);
+        });
+      },
+    });
+  }
+
   // ---- web view events ----
 
   /** @internal the component hands over each new web view and each one that goes away. */
@@ -425,11 +530,6 @@ export class MyPageWebView {
         trace('================キャッシュ削除の異常==================', e);
       });
     }
-    if (this.targetUrl === getUrl(Urls.changeAgreementMyCarReview) && this.reviewPostBody) {
-      controller.postUrl(this.targetUrl, this.reviewPostBody).catch((e: unknown) => {
-        trace('================見直しページの送信に失敗==================', e);
-      });
-    }
   }
 
   /** @internal */
@@ -437,6 +537,18 @@ export class MyPageWebView {
     const index = this.controllers.lastIndexOf(controller);
     if (index >= 0) this.controllers.splice(index, 1);
     this.pageFinishedWaiters.delete(controller);
+    if (controller === this.closingController) {
+      this.closingController = null;
+      this.isClosing = false;
+    }
+  }
+
+  /** @internal the "closeWebView" handler closes the screen that shows `page`. */
+  closeScreenOf(page: PortalPage): void {
+    this.isClosing = true;
+    this.closingController = page.controller;
+    if (canClosePage(page.context)) closePage(page.context);
+    this.setIsCopyWebView();
   }
 
   /** @internal a page of one of the driver's web views has finished loading. */
@@ -537,19 +649,26 @@ export class MyPageWebView {
 
 interface MyPageWebViewScreenProps {
   driver: MyPageWebView;
+  source: WebViewSource;
   isStackWidget: boolean;
   isCopyWebView: boolean;
 }
 
-function MyPageWebViewScreen({ driver, isStackWidget, isCopyWebView }: MyPageWebViewScreenProps) {
+function MyPageWebViewScreen(props: MyPageWebViewScreenProps) {
+  const { driver, isStackWidget, isCopyWebView } = props;
   const WebView = platform.webView;
   const context = usePageContext();
   const { cache } = useAtomValue(localCacheProvider);
   const isLoggedIn = cache.getMyPagesIsLoggedIn();
   const disconnected =
     useAtomValue(networkConnectivityStatusProviders) === NetworkConnectivityStatus.isDisconnected;
-  const [source] = useState(() => driver.initialSource());
+  const [source] = useState(props.source);
   const [controller, setController] = useState<WebViewController | null>(null);
+  const page = useMemo<PortalPage | null>(
+    () => (controller ? { controller, context } : null),
+    [controller, context],
+  );
+  const handlers = useMemo(() => driver.pageHandlers(page), [driver, page]);
 
   useEffect(() => {
     // Started, not awaited: the first page does not wait for the marker cookie.
@@ -578,7 +697,7 @@ function MyPageWebViewScreen({ driver, isStackWidget, isCopyWebView }: MyPageWeb
             source={source}
             userAgentSuffix={USER_AGENT_SUFFIX}
             controllerRef={setController}
-            handlers={driver.pageHandlers()}
+            handlers={handlers}
             pullToRefresh={{ enabled: true, onRefresh: refresh }}
             onLoadStart={({ url }) => trace(`=====onLoadStart url: ${url}=========`)}
             onLoadStop={({ url }) => {
@@ -586,6 +705,15 @@ function MyPageWebViewScreen({ driver, isStackWidget, isCopyWebView }: MyPageWeb
               void driver.onPageFinished({ controller, context, isStackWidget }, url);
             }}
             onHistoryUpdate={({ url }) => trace('onUpdateVisitedHistory', url)}
+            onNavigationRequest={(request) => driver.decideNavigation(request, context)}
+            onDownloadRequest={(request) => {
+              if (controller) void driver._pdfDownloadShare(controller, request);
+            }}
+            onLongPress={(press) => {
+              shareCalendarImage(press).catch((e: unknown) => {
+                trace('================画像の共有に失敗==================', e);
+              });
+            }}
             onWindowCloseRequest={() => {
               if (controller) void driver.onWindowCloseRequest(controller, context);
             }}
