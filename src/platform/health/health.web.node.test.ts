@@ -34,9 +34,7 @@ describe('the preview health-data store', () => {
     });
     await expect(health.availability()).resolves.toBe('available');
     await expect(health.hasStepsReadPermission()).resolves.toBe(false);
-    await expect(health.totalSteps(new Date(now - 3 * HOUR), new Date(now))).rejects.toThrow(
-      '403',
-    );
+    await expect(health.totalSteps(new Date(now - 3 * HOUR), new Date(now))).rejects.toThrow('403');
 
     await expect(health.requestStepsReadPermission()).resolves.toBe(true);
     await expect(health.hasStepsReadPermission()).resolves.toBe(true);
