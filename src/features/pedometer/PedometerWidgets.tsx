@@ -43,7 +43,7 @@ function TopCharacter({ allAcquired, totalSteps }: { allAcquired: boolean; total
   const { width } = useWindowDimensions();
   return (
     <View testID="pedometer-top" style={[styles.top, { height: width * TOP_ASPECT }]}>
-      <Image source={TOP_BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image source={TOP_BACKGROUND} resizeMode="cover" style={styles.topBackground} />
       <Text style={[pedometerText.bold, styles.topTitle]}>ルモ歩数計</Text>
       <Image source={TOP_CHARACTER} style={styles.topCharacter} />
       {!allAcquired && PedometerWidgetsComments.pedometerWidgetsComments(totalSteps)}
@@ -296,6 +296,8 @@ export const PedometerWidgets = {
 
 const styles = StyleSheet.create({
   top: { width: '100%', alignItems: 'center', overflow: 'hidden' },
+  // Sized outright: without a width and height the browser takes the picture's own pixels.
+  topBackground: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   topTitle: { position: 'absolute', top: 56, fontSize: 16 },
   topCharacter: { position: 'absolute', bottom: 23, width: 69, height: 95 },
   counter: { alignItems: 'center', backgroundColor: colors.white },
