@@ -34,7 +34,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#2FBF6B' },
       // Supplied with production builds; the sandbox profile and the bundle exports need none.
       googleServicesFile: existsSync(googleServices) ? googleServices : undefined,
-      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      permissions: [
+        'android.permission.POST_NOTIFICATIONS',
+        // Pedometer: read access to step counts in Health Connect.
+        'android.permission.health.READ_STEPS',
+      ],
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
     plugins: [
@@ -65,6 +69,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-screen-orientation',
       '@react-native-firebase/app',
       '@react-native-firebase/crashlytics',
+      // Pedometer: Health Connect's permission rationale entries in the manifest.
+      'react-native-health-connect',
     ],
     extra: {
       profile,

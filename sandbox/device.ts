@@ -29,6 +29,32 @@ export type BiometricLevel = (typeof BIOMETRIC_LEVELS)[number];
 export const BIOMETRIC_ANSWERS = ['prompt', 'success', 'cancel', 'failure'] as const;
 export type BiometricAnswer = (typeof BIOMETRIC_ANSWERS)[number];
 
+// Pedometer: the phone's OS release, other apps, and the health-data store with its steps.
+export const PACKAGE_STATES = ['enabled', 'disabled', 'notInstalled'] as const;
+export type PackageState = (typeof PACKAGE_STATES)[number];
+export const HEALTH_AVAILABILITIES = [
+  'available',
+  'notInstalled',
+  'updateRequired',
+  'unsupported',
+] as const;
+export type HealthAvailability = (typeof HEALTH_AVAILABILITIES)[number];
+export const STEP_PERMISSIONS = ['granted', 'denied'] as const;
+export type StepPermission = (typeof STEP_PERMISSIONS)[number];
+
+export interface StepRecord {
+  /** Any date-time text `Date` reads ("2025-06-30 10:00:00" is local time). */
+  at: string;
+  count: number;
+}
+
+export interface StepHistory {
+  /** Steps walked in every hour up to now, around the clock; 0 for none. */
+  perHour: number;
+  /** Single walks on top of the hourly steps. */
+  records: StepRecord[];
+}
+
 export interface DeviceSwitches {
   /** strong / weak: enrolled at that level; none: hardware but nothing enrolled. */
   biometrics: BiometricLevel;
@@ -38,7 +64,19 @@ export interface DeviceSwitches {
   permissions: Record<PermissionKind, PermissionStatus>;
   /** What the member answers when a permission is requested. */
   requestAnswers: Record<PermissionKind, PermissionStatus>;
+  /** The OS release as the phone writes it ("14", "8.1.0"). */
+  osRelease: string;
+  /** Apps by package name; a package not listed is not installed. */
+  installedApps: Record<string, PackageState>;
+  health: HealthAvailability;
+  /** Read access to step counts. */
+  stepsPermission: StepPermission;
+  /** What the member answers on the store's consent screens. */
+  stepsRequestAnswer: StepPermission;
+  stepHistory: StepHistory;
 }
+
+export const FITNESS_APP_PACKAGE = 'com.google.android.apps.fitness';
 
 export function defaultDevice(): DeviceSwitches {
   return {
@@ -59,6 +97,12 @@ export function defaultDevice(): DeviceSwitches {
       photos: 'granted',
       location: 'granted',
     },
+    osRelease: '14',
+    installedApps: { [FITNESS_APP_PACKAGE]: 'enabled' },
+    health: 'available',
+    stepsPermission: 'denied',
+    stepsRequestAnswer: 'granted',
+    stepHistory: { perHour: 250, records: [] },
   };
 }
 
@@ -81,6 +125,65 @@ function permissionMap(
     out[oneOf(kind, PERMISSION_KINDS, `${name} key`)] = oneOf(status, PERMISSION_STATUSES, kind);
   }
   return out;
+}
+
+function plainObject(value: unknown, name: string): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new HttpFailure(400, `${name} must be an object`);
+  }
+  return value as Record<string, unknown>;
+}
+
+function stepCount(value: unknown, name: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+    throw new HttpFailure(400, `${name} must be a whole number of steps, 0 or more`);
+  }
+  return value;
+}
+
+function stepHistory(value: unknown, current: StepHistory): StepHistory {
+  const b = plainObject(value, 'stepHistory');
+  const next: StepHistory = { perHour: current.perHour, records: [...current.records] };
+  for (const key of Object.keys(b)) {
+    if (key === 'perHour') {
+      next.perHour = stepCount(b.perHour, 'stepHistory.perHour');
+    } else if (key === 'records') {
+      if (!Array.isArray(b.records))
+        throw new HttpFailure(400, 'stepHistory.records must be a list');
+      next.records = b.records.map((r: unknown, i) => {
+        const record = plainObject(r, `stepHistory.records[${i}]`);
+        if (typeof record.at !== 'string' || Number.isNaN(Date.parse(record.at))) {
+          throw new HttpFailure(400, `stepHistory.records[${i}].at must be a date-time`);
+        }
+        return { at: record.at, count: stepCount(record.count, `stepHistory.records[${i}].count`) };
+      });
+    } else {
+      throw new HttpFailure(400, `unknown stepHistory key "${key}"`);
+    }
+  }
+  return next;
+}
+
+const HOUR_MS = 3_600_000;
+
+/**
+ * The steps the store holds from `start` (inclusive) to `end` (exclusive): the hourly steps of
+ * the part of the interval that has passed, plus the walks recorded inside it.
+ */
+export function stepsBetween(
+  history: StepHistory,
+  start: number,
+  end: number,
+  now: number,
+): number {
+  const walkedUntil = Math.min(end, now);
+  const hourly =
+    walkedUntil > start ? Math.floor(((walkedUntil - start) / HOUR_MS) * history.perHour) : 0;
+  const recorded = history.records
+    .map((r) => ({ at: Date.parse(r.at), count: r.count }))
+    .filter((r) => r.at >= start && r.at < end)
+    .reduce((sum, r) => sum + r.count, 0);
+  return hourly + recorded;
 }
 
 export function applyDevice(device: DeviceSwitches, body: unknown): DeviceSwitches {
@@ -114,6 +217,32 @@ export function applyDevice(device: DeviceSwitches, body: unknown): DeviceSwitch
       case 'requestAnswers':
         Object.assign(next.requestAnswers, permissionMap(b.requestAnswers, 'requestAnswers'));
         break;
+      case 'osRelease':
+        if (typeof b.osRelease !== 'string') throw new HttpFailure(400, 'osRelease must be text');
+        next.osRelease = b.osRelease;
+        break;
+      case 'installedApps':
+        next.installedApps = { ...device.installedApps };
+        for (const [name, state] of Object.entries(plainObject(b.installedApps, 'installedApps'))) {
+          next.installedApps[name] = oneOf(state, PACKAGE_STATES, name);
+        }
+        break;
+      case 'health':
+        next.health = oneOf(b.health, HEALTH_AVAILABILITIES, 'health');
+        break;
+      case 'stepsPermission':
+        next.stepsPermission = oneOf(b.stepsPermission, STEP_PERMISSIONS, 'stepsPermission');
+        break;
+      case 'stepsRequestAnswer':
+        next.stepsRequestAnswer = oneOf(
+          b.stepsRequestAnswer,
+          STEP_PERMISSIONS,
+          'stepsRequestAnswer',
+        );
+        break;
+      case 'stepHistory':
+        next.stepHistory = stepHistory(b.stepHistory, device.stepHistory);
+        break;
       default:
         throw new HttpFailure(400, `unknown device key "${key}"`);
     }
@@ -121,9 +250,30 @@ export function applyDevice(device: DeviceSwitches, body: unknown): DeviceSwitch
   return next;
 }
 
-/** `/sandbox/device`: read and change the simulated device; `/request` answers a permission prompt. */
-export function createDeviceArea(): AreaHandler & { reset(): void } {
+function instant(query: URLSearchParams, name: string): number {
+  const text = query.get(name);
+  const value = text === null || text === '' ? NaN : Number(text);
+  if (!Number.isSafeInteger(value)) {
+    throw new HttpFailure(400, `${name} must be milliseconds since the epoch`);
+  }
+  return value;
+}
+
+/**
+ * `/sandbox/device`: read and change the simulated device; `/request` answers a permission
+ * prompt; `/health/request` and `/health/steps` are the health-data store's consent screens and
+ * step totals. The hourly steps run on `now`, the wall clock unless a test gives another.
+ */
+export function createDeviceArea(now: () => Date = () => new Date()): AreaHandler & {
+  reset(): void;
+} {
   let device = defaultDevice();
+  // The store answers only when it is there, and steps only with the grant, as on the phone.
+  const requireHealth = () => {
+    if (device.health !== 'available') {
+      throw new HttpFailure(409, `the health-data store is ${device.health}`);
+    }
+  };
   const table = {
     '/sandbox/device': {
       GET: async () => jsonAnswer(200, device),
@@ -147,6 +297,28 @@ export function createDeviceArea(): AreaHandler & { reset(): void } {
           device = applyDevice(device, { permissions: { [kind]: device.requestAnswers[kind] } });
         }
         return jsonAnswer(200, { kind, status: device.permissions[kind] });
+      },
+    },
+    '/sandbox/device/health/request': {
+      POST: async () => {
+        requireHealth();
+        device = { ...device, stepsPermission: device.stepsRequestAnswer };
+        return jsonAnswer(200, { granted: device.stepsPermission === 'granted' });
+      },
+    },
+    '/sandbox/device/health/steps': {
+      GET: async (req: SandboxRequest) => {
+        requireHealth();
+        if (device.stepsPermission !== 'granted') {
+          throw new HttpFailure(403, 'read access to step counts is not granted');
+        }
+        const query = new URLSearchParams(req.query);
+        const start = instant(query, 'start');
+        const end = instant(query, 'end');
+        if (start > end) throw new HttpFailure(400, 'start must not be after end');
+        return jsonAnswer(200, {
+          steps: stepsBetween(device.stepHistory, start, end, now().getTime()),
+        });
       },
     },
   };

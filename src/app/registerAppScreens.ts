@@ -11,4 +11,6 @@ export function registerAppScreens(): void {
   registerTabScreen('Home', () => import('../features/home/Home'));
   registerTabScreen('Contact', () => import('../features/contact/Contact'));
   registerTabScreen('ContactInformation', () => import('../features/contact/ContactInformation'));
+  // Pedometer
+  registerTabScreen('Pedometer', () => import('../features/pedometer/Pedometer'));
 }

@@ -16,6 +16,10 @@ import type { PlatformFacilities } from './registry';
 import { urlLauncher } from './urlLauncher/urlLauncher';
 import { webView } from './webView/webView.native';
 import { splash } from './splash/splash.native';
+// Pedometer: OS release, the fitness app check and the step store.
+import { deviceInfo } from './deviceInfo/deviceInfo.native';
+import { health } from './health/health.native';
+import { installedApps } from './installedApps/installedApps.native';
 
 /** The Android set of adapters. */
 export const platformAdapters: Partial<PlatformFacilities> = {
@@ -38,4 +42,8 @@ export const platformAdapters: Partial<PlatformFacilities> = {
   splash,
   urlLauncher,
   webView,
+  // Pedometer
+  deviceInfo,
+  health,
+  installedApps,
 };

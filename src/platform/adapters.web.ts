@@ -16,6 +16,10 @@ import type { PlatformFacilities } from './registry';
 import { urlLauncher } from './urlLauncher/urlLauncher';
 import { webView } from './webView/webView.web';
 import { splash } from './splash/splash.web';
+// Pedometer: OS release, the fitness app check and the step store.
+import { deviceInfo } from './deviceInfo/deviceInfo.web';
+import { health } from './health/health.web';
+import { installedApps } from './installedApps/installedApps.web';
 
 /** The browser preview's set of adapters. */
 export const platformAdapters: Partial<PlatformFacilities> = {
@@ -38,4 +42,8 @@ export const platformAdapters: Partial<PlatformFacilities> = {
   splash,
   urlLauncher,
   webView,
+  // Pedometer
+  deviceInfo,
+  health,
+  installedApps,
 };

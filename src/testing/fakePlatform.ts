@@ -19,6 +19,10 @@ import { FakeRandomBytes } from '../platform/randomBytes/fake';
 import { installPlatform } from '../platform/registry';
 import { FakeSplash } from '../platform/splash/fake';
 import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
+// Pedometer
+import { FakeDeviceInfo } from '../platform/deviceInfo/fake';
+import { FakeHealthStore } from '../platform/health/fake';
+import { FakeInstalledApps } from '../platform/installedApps/fake';
 
 export interface FakeDevice {
   appInfo: FakeAppInfo;
@@ -39,6 +43,10 @@ export interface FakeDevice {
   randomBytes: FakeRandomBytes;
   splash: FakeSplash;
   urlLauncher: FakeUrlLauncher;
+  // Pedometer
+  deviceInfo: FakeDeviceInfo;
+  health: FakeHealthStore;
+  installedApps: FakeInstalledApps;
 }
 
 /**
@@ -67,6 +75,10 @@ export function installFakePlatform(
     randomBytes: new FakeRandomBytes(),
     splash: new FakeSplash(),
     urlLauncher: new FakeUrlLauncher(),
+    // Pedometer
+    deviceInfo: new FakeDeviceInfo(),
+    health: new FakeHealthStore(),
+    installedApps: new FakeInstalledApps(),
   };
   installPlatform(device);
   return device;

@@ -80,7 +80,7 @@ describe('BaseTab tab selection', () => {
   });
 
   it.each([
-    { index: 1, loggedIn: false },
+    { index: 1, loggedIn: true },
     { index: 2, loggedIn: true },
     { index: 3, loggedIn: false },
     { index: 3, loggedIn: true },

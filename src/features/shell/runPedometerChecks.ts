@@ -1,8 +1,10 @@
+import { pedometerValidation } from '../pedometer/pedometerValidation';
+
 /**
  * The checks the pedometer tab runs each time it is chosen (login, OS release, the step store's
- * app and its read permission). They are not built yet: every switch to the tab passes.
- * Resolves true when the tab may show its steps.
+ * app and its read permission), then the step refresh. Resolves true when the tab may show its
+ * steps. With inline requires the pedometer's modules load on the first visit, not with the shell.
  */
-export async function runPedometerChecks(): Promise<boolean> {
-  return true;
+export function runPedometerChecks(): Promise<boolean> {
+  return pedometerValidation();
 }

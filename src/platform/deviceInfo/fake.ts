@@ -3,7 +3,7 @@ import type { DeviceInfo } from './types';
 export class FakeDeviceInfo implements DeviceInfo {
   release: string | null = '14';
 
-  osRelease(): string | null {
+  async osRelease(): Promise<string | null> {
     return this.release;
   }
 }

@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { control, ORIGIN, openApp, screenshot, setUpE2E } from './harness';
+
+const e2e = setUpE2E();
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  body?: unknown;
+}
+
+async function logged(path: string, method?: string): Promise<LoggedRequest[]> {
+  const response = await fetch(`${ORIGIN}/sandbox/requests`);
+  const { requests } = (await response.json()) as { requests: LoggedRequest[] };
+  return requests.filter((r) => r.path === path && (method === undefined || r.method === method));
+}
+
+async function device(body: unknown): Promise<void> {
+  await control('/sandbox/device', body);
+}
+
+/** A walk of `count` steps a minute ago: today's, and after every member's last count. */
+async function walkedJustNow(count: number): Promise<void> {
+  const at = new Date(Date.now() - 60_000).toISOString();
+  await device({ stepHistory: { perHour: 0, records: [{ at, count }] } });
+}
+
+/** A first launch through the terms and the login form to the logged-in home. */
+async function logIn(page: Page, userId: string, password: string): Promise<void> {
+  await page.getByText('同意して次に進む').waitFor();
+  await page.getByTestId('first-terms-agree-box').click();
+  await page.getByText('同意して次に進む').click();
+  await page.getByTestId('login-user-id').fill(userId);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+  await page.getByText('こんにちは').waitFor({ timeout: 20_000 });
+}
+
+const openPedometerTab = (page: Page) => page.getByTestId('nav-bar-item-1').click();
+
+async function stepText(page: Page, testId: string): Promise<string> {
+  return (await page.getByTestId(testId).first().textContent()) ?? '';
+}
+
+void describe('the pedometer', () => {
+  void it('asks for the step permission, then shows and reports the steps', async () => {
+    await walkedJustNow(4_800);
+    const page = await openApp(e2e());
+    await logIn(page, 'demo01', 'sandboxPass01');
+    await openPedometerTab(page);
+    await page.getByText('Google Fitとの連携', { exact: true }).waitFor();
+    await screenshot(page, 'pedometer-permission');
+
+    await page.getByTestId('fit-api-sign-in').click();
+    // demo01 had 65,200 steps counted up to a day ago; the walk adds 4,800.
+    await page.getByTestId('total-steps').first().filter({ hasText: '70000' }).waitFor();
+    assert.equal(await stepText(page, 'today-steps'), '4800');
+    assert.equal(await stepText(page, 'remaining-steps'), '10000');
+    assert.equal(await stepText(page, 'claimable-count'), '1');
+    await page.getByTestId('bonus-card-pref_01').waitFor();
+    await page.waitForTimeout(500); // the character pictures
+    await screenshot(page, 'pedometer');
+    await page.getByTestId('bonus-card-pref_07').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'pedometer-gallery');
+    await page.getByTestId('pedometer-top').scrollIntoViewIfNeeded();
+
+    const [list] = await logged('/app/v0/pedometer_bonus_list', 'GET');
+    assert.equal(list.query, 'user_id=101&kumiaiin_id');
+    const reports = await logged('/app/v0/total_steps', 'PATCH');
+    assert.equal(reports.length, 1);
+    const body = reports[0].body as Record<string, unknown>;
+    const dateTime = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
+    assert.match(String(body.started_at), dateTime);
+    assert.match(String(body.ended_at), dateTime);
+    assert.deepEqual(
+      { ...body, started_at: 'counted', ended_at: 'now' },
+      { user_id: 101, kumiaiin_id: null, steps: 4_800, started_at: 'counted', ended_at: 'now' },
+    );
+
+    await page.getByTestId('step-tab-1').click();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'pedometer-total-ring');
+    await page.context().close();
+  });
+
+  void it('claims a character and shows it claimed, with its wallpaper', async () => {
+    await device({ stepsPermission: 'granted' });
+    await walkedJustNow(4_800);
+    const page = await openApp(e2e());
+    await logIn(page, 'demo01', 'sandboxPass01');
+    await openPedometerTab(page);
+    await page.getByTestId('claimable-count').filter({ hasText: '1' }).waitFor();
+
+    await page.getByTestId('bonus-card-pref_02').click();
+    await page.getByText('ゲットしますか？', { exact: false }).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'pedometer-claim-dialog');
+    await page.getByTestId('claim-yes').click();
+    await page.getByTestId('claimable-count').filter({ hasText: '0' }).waitFor();
+    const claims = await logged('/app/v0/pedometer_bonus', 'POST');
+    assert.deepEqual(
+      claims.map((c) => c.body),
+      [{ user_id: 101, pedometer_bonus_id: 'pref_02' }],
+    );
+
+    await page.getByTestId('bonus-card-pref_02').click();
+    await page.getByText('壁紙ダウンロード').waitFor();
+    await page.getByText('りんごが大好きな青森県のルモくん。').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'pedometer-claimed-dialog');
+    await page.getByTestId('dialog-close-button').click();
+    await page.getByTestId('acquired-bonus-dialog').waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  void it('congratulates a member whose report crosses a goal', async () => {
+    // demo02 starts at 0 steps, counted a month ago.
+    await device({ stepsPermission: 'granted' });
+    await walkedJustNow(21_000);
+    const page = await openApp(e2e());
+    await logIn(page, 'demo02', 'sandboxPass02');
+    await openPedometerTab(page);
+    await page.getByText('目標達成おめでとう！').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'pedometer-goal-dialog');
+    const [report] = await logged('/app/v0/total_steps', 'PATCH');
+    // Read from 24 days back, while the report carries the count time of a month ago.
+    assert.equal((report.body as { steps: number }).steps, 21_000);
+    await page.getByTestId('dialog-close-button').click();
+    assert.equal(await stepText(page, 'claimable-count'), '1');
+    await page.context().close();
+  });
+
+  void it('sends the member to the store when the health-data store is missing', async () => {
+    await device({ health: 'notInstalled' });
+    const page = await openApp(e2e());
+    await logIn(page, 'demo01', 'sandboxPass01');
+    await openPedometerTab(page);
+    await page.getByText('歩数を取得できません').waitFor();
+    await page.getByText('アプリをダウンロード').waitFor();
+    await screenshot(page, 'pedometer-store-missing');
+    assert.equal((await logged('/app/v0/pedometer_bonus_list')).length, 0);
+    await page.context().close();
+  });
+
+  void it('asks again after a refused permission, and the text link goes home', async () => {
+    await device({ stepsRequestAnswer: 'denied' });
+    const page = await openApp(e2e());
+    await logIn(page, 'demo01', 'sandboxPass01');
+    await openPedometerTab(page);
+    await page.getByTestId('fit-api-sign-in').click();
+    await page.getByTestId('fit-api-dialog').waitFor();
+    assert.equal((await logged('/sandbox/device/health/request', 'POST')).length, 1);
+    await page.getByText('連携せずに他の機能だけを使う').click();
+    await page.getByTestId('fit-api-dialog').waitFor({ state: 'detached' });
+    await page.getByText('こんにちは').waitFor();
+    assert.equal((await logged('/app/v0/total_steps')).length, 0);
+    await page.context().close();
+  });
+});

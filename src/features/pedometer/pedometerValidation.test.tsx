@@ -1,0 +1,218 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { appStore } from '../../state/appStore';
+import { LocalCache } from '../../storage/LocalCache';
+import type { FakeDevice } from '../../testing/fakePlatform';
+import { stopScriptedApi } from '../../testing/scriptedApi';
+import { closeAllDialogs } from '../dialogs/dialogStore';
+import { baseTabPageIndexProvider } from '../shell/baseTabPageIndexProvider';
+import { persistentTabController } from '../shell/persistentTabController';
+import { runPedometerChecks } from '../shell/runPedometerChecks';
+import { pedometerTotalStepsProvider } from './pedometerCells';
+import { isReleaseBelow } from './osRelease';
+import { GOOGLE_FIT_PACKAGE, HEALTH_CONNECT_PACKAGE, playStorePage } from './pedometerValidation';
+import { LIST, listJson, REPORT, setUpPedometer } from './testing/pedometerApi';
+
+const FIT_PAGE = playStorePage(GOOGLE_FIT_PACKAGE);
+const HEALTH_PAGE = playStorePage(HEALTH_CONNECT_PACKAGE);
+
+/** A member on the pedometer tab, on a phone where every check passes. */
+async function setUp() {
+  const bed = await setUpPedometer({
+    [LIST]: [{ data: listJson({ total_steps: 25_000 }) }],
+    [REPORT]: [{ data: { total_steps: 26_000, total_steps_updated_at: '2025-06-30 12:00:00' } }],
+  });
+  bed.device.installedApps.packages.set(GOOGLE_FIT_PACKAGE, 'enabled');
+  bed.device.health.granted = true;
+  appStore.set(baseTabPageIndexProvider, 1);
+  appStore.set(persistentTabController, 1);
+  appStore.set(pedometerTotalStepsProvider, 0);
+  return bed;
+}
+
+async function check(): Promise<boolean> {
+  let passed = false;
+  await act(async () => {
+    passed = await runPedometerChecks();
+  });
+  return passed;
+}
+
+async function press(testIdOrText: string) {
+  const target = screen.queryByTestId(testIdOrText) ?? screen.getByText(testIdOrText);
+  await act(async () => fireEvent.press(target));
+}
+
+function traces(): string[] {
+  return jest.mocked(console.log).mock.calls.map((call) => String(call[0]));
+}
+
+function onHomeTab(): boolean {
+  return (
+    appStore.get(baseTabPageIndexProvider) === 0 && appStore.get(persistentTabController) === 0
+  );
+}
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+  stopScriptedApi();
+});
+
+describe('the pedometer checks', () => {
+  it('pass on a ready phone and run the step refresh', async () => {
+    const { sent } = await setUp();
+    expect(await check()).toBe(true);
+    expect(sent(REPORT)).toHaveLength(1);
+    expect(appStore.get(pedometerTotalStepsProvider)).toBe(26_000);
+    expect(traces()).toEqual(
+      expect.arrayContaining([
+        'pedometer OS type android',
+        'permission = true',
+        'pedometer Verification completed',
+      ]),
+    );
+  });
+
+  type Case = [string, (device: FakeDevice) => void, string, string, string];
+  it.each<Case>([
+    [
+      'a logged-out member',
+      () => LocalCache.instance.setMyPagesIsLoggedIn(false),
+      'ログインが必要です',
+      'この機能を利用するには',
+      'pedometer not logged in',
+    ],
+    [
+      'OS release 4.0',
+      (d) => (d.deviceInfo.release = '4.0'),
+      '歩数を取得できません',
+      'お客様の端末では歩数計機能を',
+      'pedometer android OS version error',
+    ],
+    [
+      'a phone whose health-data store cannot exist',
+      (d) => (d.health.available = 'unsupported'),
+      '歩数を取得できません',
+      'お客様の端末では歩数計機能を',
+      'pedometer health store unsupported',
+    ],
+  ])(
+    'stop %s with a dialog whose button returns home',
+    async (_, arrange, title, message, line) => {
+      const { device, sent } = await setUp();
+      arrange(device);
+      expect(await check()).toBe(false);
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      expect(screen.getByText(new RegExp(`^${message}`))).toBeOnTheScreen();
+      expect(traces()).toContain(line);
+      expect(sent(LIST)).toEqual([]);
+
+      await press('ホームに戻る');
+      expect(screen.queryByTestId('error-dialog')).toBeNull();
+      expect(onHomeTab()).toBe(true);
+    },
+  );
+
+  it.each([
+    ['4.0.4', true],
+    ['4.1', false],
+    ['4.1.2', false],
+    ['8.1.0', false],
+    ['14', false],
+    ['3', true],
+    [null, false],
+    ['Baklava', false],
+  ])('take release %j as below 4.1: %s', (release, below) => {
+    expect(isReleaseBelow(release, 4, 1)).toBe(below);
+  });
+
+  type StoreCase = [string, (device: FakeDevice) => void, string];
+  it.each<StoreCase>([
+    ['missing', () => undefined, FIT_PAGE],
+    ['disabled', (d) => d.installedApps.packages.set(GOOGLE_FIT_PACKAGE, 'disabled'), FIT_PAGE],
+    ['not to be asked', (d) => (d.installedApps.failWith = new Error('gone')), FIT_PAGE],
+  ])('send the member to the store when the fitness app is %s', async (_, arrange, page) => {
+    const { device } = await setUp();
+    device.installedApps.packages.delete(GOOGLE_FIT_PACKAGE);
+    arrange(device);
+    expect(await check()).toBe(false);
+    expect(traces()).toContain('pedometer google fit is none');
+    expect(screen.getByText(/^歩数計機能を使うには/)).toBeOnTheScreen();
+
+    await press('error-dialog-store-button');
+    expect(device.urlLauncher.opened).toEqual([page]);
+    // The dialog stays until the member comes back from the store.
+    expect(screen.getByTestId('error-dialog')).toBeOnTheScreen();
+    act(() => device.lifecycle.emit('paused'));
+    expect(screen.getByTestId('error-dialog')).toBeOnTheScreen();
+    act(() => device.lifecycle.emit('resumed'));
+    expect(screen.queryByTestId('error-dialog')).toBeNull();
+    expect(onHomeTab()).toBe(true);
+  });
+
+  it.each(['notInstalled', 'updateRequired'] as const)(
+    "send the member to the store page of the health-data store's app when it is %s",
+    async (availability) => {
+      const { device } = await setUp();
+      device.health.available = availability;
+      expect(await check()).toBe(false);
+      await press('error-dialog-store-button');
+      expect(device.urlLauncher.opened).toEqual([HEALTH_PAGE]);
+    },
+  );
+
+  it('let the member leave the store dialog when nothing can open the store page', async () => {
+    const { device } = await setUp();
+    device.installedApps.packages.clear();
+    device.urlLauncher.cannotOpen = () => true;
+    await check();
+    await press('error-dialog-store-button');
+    expect(device.urlLauncher.opened).toEqual([]);
+    expect(screen.queryByTestId('error-dialog')).toBeNull();
+    expect(onHomeTab()).toBe(true);
+  });
+});
+
+describe('the step permission dialog', () => {
+  async function withoutPermission() {
+    const bed = await setUp();
+    bed.device.health.granted = false;
+    expect(await check()).toBe(false);
+    expect(traces()).toContain('pedometer fit auth false');
+    expect(screen.getByText('Google Fitとの連携')).toBeOnTheScreen();
+    return bed;
+  }
+
+  it('leads from a granted request to the step refresh without another tap', async () => {
+    const { device, sent } = await withoutPermission();
+    await press('fit-api-sign-in');
+    expect(device.health.permissionRequests).toBe(1);
+    expect(traces()).toContain('request true');
+    expect(screen.queryByTestId('fit-api-dialog')).toBeNull();
+    expect(sent(REPORT)).toHaveLength(1);
+    expect(appStore.get(pedometerTotalStepsProvider)).toBe(26_000);
+  });
+
+  it('comes back after a declined request, and the text link goes home', async () => {
+    const { device, sent } = await withoutPermission();
+    device.health.requestAnswer = false;
+    await press('fit-api-sign-in');
+    expect(traces()).toContain('request false');
+    expect(screen.getByTestId('fit-api-dialog')).toBeOnTheScreen();
+
+    await press('連携せずに他の機能だけを使う');
+    expect(screen.queryByTestId('fit-api-dialog')).toBeNull();
+    expect(onHomeTab()).toBe(true);
+    expect(device.health.permissionRequests).toBe(1);
+    expect(sent(LIST)).toEqual([]);
+  });
+
+  it('is shown once for two checks running side by side', async () => {
+    const { device } = await setUp();
+    device.health.granted = false;
+    await act(async () => {
+      await Promise.all([runPedometerChecks(), runPedometerChecks()]);
+    });
+    expect(screen.getAllByTestId('fit-api-dialog')).toHaveLength(1);
+  });
+});

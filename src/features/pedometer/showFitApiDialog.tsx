@@ -1,0 +1,134 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { trace } from '../../app/trace';
+import type { HealthStore } from '../../platform/health/types';
+import { BaseDialogWidget } from '../../ui/BaseDialogWidget';
+import { colors } from '../../ui/colors';
+import { FONT_FAMILY } from '../../ui/fonts';
+import { ERROR_MASCOT } from '../dialogs/dialogStyles';
+import { type DialogHandle, openDialog } from '../dialogs/dialogStore';
+import { returnToHomeTab } from '../shell/returnToHomeTab';
+
+const SIGN_IN_BUTTON = require('../../../assets/image/google/btn_google_signin.png');
+// The picture is 660 × 150.
+const SIGN_IN_WIDTH = 220;
+const SIGN_IN_HEIGHT = (150 / 660) * SIGN_IN_WIDTH;
+
+export const FIT_API_TITLE = 'Google Fitとの連携';
+export const FIT_API_MESSAGE =
+  'ルモ歩数計をご利用いただくにはGoogle Fitとの連携を許可する必要があります。\nGoogle Fitとの連携を許可した場合、歩数データをルモ歩数計に記録し、累計歩数に応じて特典を得ることができるようになります。\n\n連携はGoogleアカウント設定からいつでも解除することが可能です。';
+export const FIT_API_SKIP = '連携せずに他の機能だけを使う';
+
+/** An underlined green text link; the whole of its area takes the tap. */
+function LinedTextButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable role="link" testID="fit-api-skip" onPress={onPress} style={styles.link}>
+      <Text style={styles.linkText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function _linedTextButton(label: string, onPress: () => void) {
+  return <LinedTextButton label={label} onPress={onPress} />;
+}
+
+interface FitApiDialogProps {
+  onSignIn: () => void;
+  onSkip: () => void;
+}
+
+/** The content of the permission dialog. */
+export function FitApiDialogWidget({ onSignIn, onSkip }: FitApiDialogProps) {
+  return (
+    <BaseDialogWidget width={300} height={500} testID="fit-api-dialog">
+      <View style={styles.column}>
+        <View style={{ height: 63 }} />
+        <Text style={styles.title}>{FIT_API_TITLE}</Text>
+        <View style={{ height: 24 }} />
+        <ScrollView style={styles.messageBox} contentContainerStyle={styles.messageContent}>
+          <Text style={styles.message}>{FIT_API_MESSAGE}</Text>
+        </ScrollView>
+        <View style={{ height: 18 }} />
+        <Image source={ERROR_MASCOT} style={styles.mascot} />
+        <View style={{ height: 20 }} />
+        <Pressable role="button" testID="fit-api-sign-in" aria-label="Google" onPress={onSignIn}>
+          <Image source={SIGN_IN_BUTTON} style={styles.signIn} />
+        </Pressable>
+        <View style={{ height: 19 }} />
+        {_linedTextButton(FIT_API_SKIP, onSkip)}
+      </View>
+    </BaseDialogWidget>
+  );
+}
+
+export function fitApiDialogWidget(props: FitApiDialogProps) {
+  return <FitApiDialogWidget {...props} />;
+}
+
+// Two quick visits to the tab run two check chains; the member sees one permission dialog.
+let open: DialogHandle | null = null;
+
+/**
+ * Asks the member to let the app read steps. The sign-in picture requests read access and then
+ * runs the checks again (`recheck`); the text link goes back to the home tab.
+ */
+export function showFitApiDialog(health: HealthStore, recheck: () => Promise<unknown>): void {
+  if (open?.isOpen) return;
+  const dialog = openDialog({
+    barrierDismissible: false,
+    closesOnBack: false,
+    build: (handle) =>
+      fitApiDialogWidget({
+        onSignIn: () => {
+          handle.close();
+          void requestAndRecheck(health, recheck);
+        },
+        onSkip: () => {
+          handle.close();
+          returnToHomeTab();
+        },
+      }),
+  });
+  open = dialog;
+}
+
+async function requestAndRecheck(
+  health: HealthStore,
+  recheck: () => Promise<unknown>,
+): Promise<void> {
+  let granted = false;
+  try {
+    granted = await health.requestStepsReadPermission();
+  } catch (e: unknown) {
+    trace('================歩数の権限を要求できません==================', e);
+  }
+  trace(`request ${granted}`);
+  try {
+    await recheck();
+  } catch (e: unknown) {
+    trace('================歩数計チェック失敗==================', e);
+  }
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, padding: 23, alignItems: 'center' },
+  title: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 16,
+    fontWeight: '700',
+    color: colors.textGrey,
+    textAlign: 'center',
+  },
+  messageBox: { maxHeight: 175, flexGrow: 0, alignSelf: 'stretch' },
+  messageContent: { alignItems: 'center' },
+  message: { fontFamily: FONT_FAMILY, fontSize: 13, color: colors.textGrey, textAlign: 'center' },
+  mascot: { width: 40, height: 40 },
+  signIn: { width: SIGN_IN_WIDTH, height: SIGN_IN_HEIGHT },
+  link: { borderBottomWidth: 1, borderBottomColor: colors.brandGreen },
+  linkText: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 13,
+    color: colors.brandGreen,
+    textAlign: 'center',
+  },
+});
