@@ -26,13 +26,13 @@ import { decideCommonWebViewNavigation } from './commonWebViewNavigation';
 import {
   CLOSE_WEB_VIEW,
   EARTHQUAKE_SUPPORT_MAP_DL,
-  pageFinishedScripts,
   windowCloseInputScript,
 } from './commonWebViewScripts';
 import { downloadFile } from './downloadFile';
 import { httpAuthAnswer } from './httpAuthAnswer';
 import { earthquakeSupportMapDl, isSupportMapSender } from './landReport';
 import { openBrowser } from './openBrowser';
+import { pageFinishedScripts } from './pageFinishedScripts';
 import { portalAuthHosts } from './portalAuthHosts';
 
 const MESSAGE_BACKGROUND = 'rgba(97, 97, 97, 0.4)';

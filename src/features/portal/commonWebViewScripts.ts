@@ -1,8 +1,4 @@
-import { getConfig } from '../../config/appConfig';
-import { getUrl } from '../../links/getUrl';
-import { Urls } from '../../links/Urls';
 import { APP_BRIDGE_NAME, toScriptLiteral } from '../../platform/webView/bridge';
-import { isOnSite } from './siteAddress';
 
 /**
  * The scripts the general in-app web view runs in its pages. Each is one expression (a function
@@ -84,26 +80,4 @@ export function windowCloseInputScript(): string {
   return pageScript(
     `hook(document.querySelectorAll('input'), ${literal(CLOSE_WEB_VIEW)}, function (e) { return e.getAttribute('onclick') === ${literal(WINDOW_CLOSE_ONCLICK)}; });`,
   );
-}
-
-/** Whether the address is on the disaster support map's site. */
-export function isSupportMapAddress(url: string): boolean {
-  return isOnSite(url, getConfig().supportMapOrigin);
-}
-
-/**
- * The scripts for a page that has finished loading at `url`, in the order they run: the close
- * buttons (and, on the two consent pages, "同意しない") everywhere but on the support map, whose
- * own buttons stay its own; the report button everywhere.
- */
-export function pageFinishedScripts(url: string): string[] {
-  const scripts: string[] = [];
-  if (!isSupportMapAddress(url)) {
-    scripts.push(closeButtonScript());
-    if (url === getUrl(Urls.individualDamages) || url === getUrl(Urls.autoAccidentBenefit)) {
-      scripts.push(disagreeScript());
-    }
-  }
-  scripts.push(reportButtonScript());
-  return scripts;
 }
