@@ -377,7 +377,9 @@ describe('native web view pull-to-refresh', () => {
     scrolled(true);
     expect(control().enabled).toBe(true);
 
-    act(() => control().onRefresh());
+    act(() => {
+      control().onRefresh();
+    });
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(control().refreshing).toBe(true);
     act(() => controller().endRefreshing());
