@@ -153,7 +153,8 @@ function offices(ctx: SitePageContext, title: string): string {
 ${list}
 </ul>
 <p>窓口の地図は <a id="http-link" href="http://example.invalid/map">地図サービス（外部サイト）</a> でご覧いただけます。</p>
-<p><a id="download-link" href="${ctx.root}/files/madoguchi.pdf" download="窓口一覧.pdf">窓口一覧（PDF）</a></p>`,
+<p><a id="download-link" href="${ctx.root}/files/madoguchi.pdf" download="窓口一覧.pdf">窓口一覧（PDF）</a></p>
+${PAGE_CLOSE}`,
   );
 }
 
