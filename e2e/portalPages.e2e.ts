@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import type { FrameLocator, Page } from 'playwright-core';
@@ -7,15 +7,6 @@ import type { FrameLocator, Page } from 'playwright-core';
 import { openApp, requestsTo, screenshot, setUpE2E } from './harness';
 
 const e2e = setUpE2E();
-
-/**
- * The app opens portal pages in the portal screen through `navigatorPushWebView`; the contact
- * tab's form link goes that way once the in-app web view entry (`openLink.ts`) has been replaced
- * by it. Until then no link of the app opens a portal screen, and these flows cannot start.
- */
-const PORTAL_SCREEN_ENTRY = existsSync('src/features/shell/openLink.ts')
-  ? 'no link of the app opens the portal screen yet'
-  : false;
 
 async function logIn(page: Page): Promise<void> {
   await page.getByText('同意して次に進む').waitFor();
@@ -40,71 +31,59 @@ async function openProcedures(page: Page): Promise<FrameLocator> {
 const portalScreens = (page: Page) => page.locator('iframe').count();
 
 void describe('portal pages in the app', () => {
-  void it(
-    'a "閉じる" of the page closes the portal screen; one in a modal or the menu does not',
-    { skip: PORTAL_SCREEN_ENTRY },
-    async () => {
-      const page = await openApp(e2e());
-      await logIn(page);
-      const portal = await openProcedures(page);
-      await screenshot(page, 'portal-procedures');
+  void it('a "閉じる" of the page closes the portal screen; one in a modal or the menu does not', async () => {
+    const page = await openApp(e2e());
+    await logIn(page);
+    const portal = await openProcedures(page);
+    await screenshot(page, 'portal-procedures');
 
-      await portal.locator('.Modal button').click();
-      await portal.locator('.Modal').waitFor({ state: 'hidden' });
-      await portal.locator('#mymenu').click();
-      await portal.getByText('メニューを閉じました').waitFor();
-      assert.equal(await portalScreens(page), 1);
+    await portal.locator('.Modal button').click();
+    await portal.locator('.Modal').waitFor({ state: 'hidden' });
+    await portal.locator('#mymenu').click();
+    await portal.getByText('メニューを閉じました').waitFor();
+    assert.equal(await portalScreens(page), 1);
 
-      await portal.locator('#close-page').click();
-      await page.getByTestId('contact').waitFor();
-      await page.waitForFunction(() => document.querySelectorAll('iframe').length === 0);
-      await screenshot(page, 'portal-closed');
-      await page.context().close();
-    },
-  );
+    await portal.locator('#close-page').click();
+    await page.getByTestId('contact').waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('iframe').length === 0);
+    await screenshot(page, 'portal-closed');
+    await page.context().close();
+  });
 
-  void it(
-    'an estimate link opens a stacked portal screen once; its next step loads in it',
-    { skip: PORTAL_SCREEN_ENTRY },
-    async () => {
-      const page = await openApp(e2e());
-      await logIn(page);
-      const portal = await openProcedures(page);
-      await portal.getByText('新規のお見積り').click();
-      const stacked = page.frameLocator('iframe').last();
-      await stacked.getByText('ステップ 1').waitFor();
-      assert.equal(await portalScreens(page), 2);
+  void it('an estimate link opens a stacked portal screen once; its next step loads in it', async () => {
+    const page = await openApp(e2e());
+    await logIn(page);
+    const portal = await openProcedures(page);
+    await portal.getByText('新規のお見積り').click();
+    const stacked = page.frameLocator('iframe').last();
+    await stacked.getByText('ステップ 1').waitFor();
+    assert.equal(await portalScreens(page), 2);
 
-      await stacked.getByText('次のステップへ').click();
-      await stacked.getByText('ステップ 2').waitFor();
-      assert.equal(await portalScreens(page), 2);
-      await screenshot(page, 'portal-stacked');
+    await stacked.getByText('次のステップへ').click();
+    await stacked.getByText('ステップ 2').waitFor();
+    assert.equal(await portalScreens(page), 2);
+    await screenshot(page, 'portal-stacked');
 
-      // The stacked screen's back row takes the member back to the procedures.
-      await page.getByTestId('header-back').last().click();
-      await page.waitForFunction(() => document.querySelectorAll('iframe').length === 1);
-      await portal.locator('#close-page').waitFor();
-      await page.context().close();
-    },
-  );
+    // The stacked screen's back row takes the member back to the procedures.
+    await page.getByTestId('header-back').last().click();
+    await page.waitForFunction(() => document.querySelectorAll('iframe').length === 1);
+    await portal.locator('#close-page').waitFor();
+    await page.context().close();
+  });
 
-  void it(
-    'a payment proof is fetched with the page token and handed over as a PDF',
-    { skip: PORTAL_SCREEN_ENTRY },
-    async () => {
-      const page = await openApp(e2e());
-      await logIn(page);
-      const portal = await openProcedures(page);
-      await portal.getByText('支払証明書の発行').click();
-      const [download] = await Promise.all([
-        page.waitForEvent('download'),
-        portal.locator('#btn_pdf').click(),
-      ]);
-      assert.equal(download.suggestedFilename(), 'shiharai_shomeisho.pdf');
-      const path = await download.path();
-      assert.equal(readFileSync(path).subarray(0, 5).toString('latin1'), '%PDF-');
-      assert.equal(await requestsTo('/portal/fw/dfw/mypage/M2Z2_2Z2195.php', 'POST'), 1);
-      await page.context().close();
-    },
-  );
+  void it('a payment proof is fetched with the page token and handed over as a PDF', async () => {
+    const page = await openApp(e2e());
+    await logIn(page);
+    const portal = await openProcedures(page);
+    await portal.getByText('支払証明書の発行').click();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      portal.locator('#btn_pdf').click(),
+    ]);
+    assert.equal(download.suggestedFilename(), 'shiharai_shomeisho.pdf');
+    const path = await download.path();
+    assert.equal(readFileSync(path).subarray(0, 5).toString('latin1'), '%PDF-');
+    assert.equal(await requestsTo('/portal/fw/dfw/mypage/M2Z2_2Z2195.php', 'POST'), 1);
+    await page.context().close();
+  });
 });

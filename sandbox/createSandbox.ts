@@ -7,6 +7,8 @@ import { createDeviceArea } from './device';
 import { PORTAL_CONTROL_PREFIX, PORTAL_PREFIX, PORTAL_STAGING_PREFIX } from './portal/paths';
 import { createPortal } from './portal/portal';
 import { createSiteArea } from './site/site';
+import { createFaqArea, FAQ_PREFIX } from './site/faq';
+import { createSupportMapArea, SUPPORT_MAP_PREFIX } from './supportMap';
 import { type Answer, HttpFailure, messageAnswer, readBody, type SandboxRequest } from './http';
 import { createImagesArea } from './images';
 import { Router } from './router';
@@ -119,6 +121,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     .mount(VENDOR_PREFIX, vendor.area)
     .mount(VENDOR_STAGING_PREFIX, vendor.area)
     .mount(VENDOR_CONTROL_PREFIX, vendor.control)
+    // The FAQ site and the disaster support map, opened in the general in-app web view.
+    .mount(FAQ_PREFIX, createFaqArea())
+    .mount(SUPPORT_MAP_PREFIX, createSupportMapArea())
     .mount('/sandbox', createControlArea(state));
 
   let url = '';

@@ -1,6 +1,7 @@
 import { type Answer, messageAnswer } from '../http';
 import type { AreaHandler } from '../router';
 import { agreementPage } from './agreementPage';
+import { publicSiteAnswer } from './publicPages';
 
 /** The public site's prefixes under the sandbox origin: production and its staging twin. */
 export const SITE_PREFIX = '/site';
@@ -22,6 +23,15 @@ export function createSiteArea(): AreaHandler {
   return (req) => {
     const staging = req.path.startsWith(`${SITE_STAGING_PREFIX}/`);
     const path = req.path.slice(staging ? SITE_STAGING_PREFIX.length : SITE_PREFIX.length);
+    // The claim, contact and information pages the in-app web view opens.
+    const prefix = staging ? SITE_STAGING_PREFIX : SITE_PREFIX;
+    const other = publicSiteAnswer(path, { root: `${req.origin}${prefix}`, staging });
+    if (other !== null) {
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        return Promise.resolve(messageAnswer(405, 'method not allowed'));
+      }
+      return Promise.resolve(other);
+    }
     if (path !== '/app/agreement.html') {
       return Promise.resolve(messageAnswer(404, 'no such page'));
     }

@@ -8,8 +8,6 @@ export type RootStackParamList = {
   BaseTab: undefined;
   /** A page handed over as an element by `pushNewScreen(context, page, false)`. */
   PushedPage: { pageId: string };
-  /** The in-app web view on one address. */
-  WebView: { url: string };
   NotificationList: undefined;
   /** The first-use page for visitors who are not yet members. */
   NotLoggedInLower: undefined;

@@ -4,20 +4,21 @@ import { getUrl } from '../../links/getUrl';
 import { Urls } from '../../links/Urls';
 import { CommonHeader, HeaderType } from '../../ui/CommonHeader';
 import { CommonScaffold } from '../../ui/CommonScaffold';
-import { openInAppWebView } from '../shell/openLink';
+import { navigatorPushWebView } from '../portal/navigatorPushWebView';
+import { type PageContext, usePageContext } from '../shell/pageNavigation';
 import { ContactRowButton } from './ContactRowButton';
 
 const ICON = require('../../../assets/image/contact/contact_icon.png');
 
 export const ContactWidgets = {
-  formButton: () => (
+  formButton: (context: PageContext) => (
     <ContactRowButton
       icon={ICON}
       iconHeight={33.3}
       iconAspectRatio={1.2}
       label="お問い合わせ受付フォームへ"
       fontSize={16}
-      onPress={() => void openInAppWebView(getUrl(Urls.contact))}
+      onPress={() => void navigatorPushWebView(context, getUrl(Urls.contact))}
       testID="contact-form-button"
     />
   ),
@@ -25,6 +26,7 @@ export const ContactWidgets = {
 
 /** The inquiry tab: one way to the inquiry form. */
 export function Contact() {
+  const context = usePageContext();
   return (
     <CommonScaffold
       header={<CommonHeader type={HeaderType.title} title="お問い合わせ" />}
@@ -32,7 +34,7 @@ export function Contact() {
     >
       <ScrollView bounces={false}>
         <View style={styles.gap} />
-        {ContactWidgets.formButton()}
+        {ContactWidgets.formButton(context)}
       </ScrollView>
     </CommonScaffold>
   );

@@ -4,20 +4,21 @@ import { getUrl } from '../../links/getUrl';
 import { Urls } from '../../links/Urls';
 import { CommonHeader, HeaderType } from '../../ui/CommonHeader';
 import { CommonScaffold } from '../../ui/CommonScaffold';
-import { openInAppWebView } from '../shell/openLink';
+import { navigatorPushWebView } from '../portal/navigatorPushWebView';
+import { type PageContext, usePageContext } from '../shell/pageNavigation';
 import { ContactRowButton } from './ContactRowButton';
 
 const ICON = require('../../../assets/image/contact_information/contact_information_icon.png');
 
 export const ContactInformationWidgets = {
-  searchButton: () => (
+  searchButton: (context: PageContext) => (
     <ContactRowButton
       icon={ICON}
       iconHeight={26}
       iconAspectRatio={1}
       label="全国の加入･相談窓口検索画面へ"
       fontSize={14}
-      onPress={() => void openInAppWebView(getUrl(Urls.contactInformation))}
+      onPress={() => void navigatorPushWebView(context, getUrl(Urls.contactInformation))}
       testID="contact-information-button"
     />
   ),
@@ -25,6 +26,7 @@ export const ContactInformationWidgets = {
 
 /** The offices tab: one way to the nationwide office search. */
 export function ContactInformation() {
+  const context = usePageContext();
   return (
     <CommonScaffold
       header={<CommonHeader type={HeaderType.title} title="全国の窓口" />}
@@ -32,7 +34,7 @@ export function ContactInformation() {
     >
       <ScrollView bounces={false}>
         <View style={styles.gap} />
-        {ContactInformationWidgets.searchButton()}
+        {ContactInformationWidgets.searchButton(context)}
       </ScrollView>
     </CommonScaffold>
   );

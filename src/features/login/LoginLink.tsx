@@ -4,7 +4,7 @@ import { getUrl } from '../../links/getUrl';
 import type { Urls } from '../../links/Urls';
 import { colors } from '../../ui/colors';
 import { FONT_FAMILY } from '../../ui/fonts';
-import { openInBrowser } from '../shell/openLink';
+import { openBrowser } from '../portal/openBrowser';
 
 export interface LoginLinkProps {
   label: string;
@@ -23,7 +23,7 @@ export function LoginLink({ label, url, testID }: LoginLinkProps) {
 
 /** Opens a link of the login form outside the app. */
 export function openLink(url: Urls): Promise<void> {
-  return openInBrowser(getUrl(url));
+  return openBrowser(getUrl(url));
 }
 
 const styles = StyleSheet.create({

@@ -4,6 +4,7 @@ import {
   renderShell,
   rootRouteNames,
   settle,
+  shellWebViews,
   shownTabScreen,
   sideBarStatus,
   topRootParams,
@@ -98,12 +99,16 @@ describe('BaseTab tab selection', () => {
     await renderShell({ loggedIn: true, occupational: true });
     await tapTab(2);
     await tapTab(3);
-    expect(rootRouteNames()).toEqual(['CheckStatus', 'WebView']);
-    expect(topRootParams()).toEqual({ url: getUrl(Urls.contactInformationForOccupationalUser) });
+    expect(rootRouteNames()).toEqual(['CheckStatus', 'PushedPage']);
+    expect(screen.getByTestId('common-web-view')).toBeOnTheScreen();
+    expect(shellWebViews.current.props.source).toEqual({
+      kind: 'url',
+      url: getUrl(Urls.contactInformationForOccupationalUser),
+    });
     expect(appStore.get(persistentTabController)).toBe(2);
     expect(appStore.get(baseTabPageIndexProvider)).toBe(0);
 
-    await press('route-WebView-close');
+    await press('header-back');
     expect(shownTabScreen()).toBe('Contact');
     expect(selectedTab()).toBe('nav-bar-item-2');
   });
@@ -180,7 +185,7 @@ describe('BaseTab.newInstance', () => {
     await renderShell({ loggedIn: true });
     await tapTab(2);
     await press('アカウント');
-    expect(rootRouteNames()).toEqual(['CheckStatus', 'WebView']);
+    expect(rootRouteNames()).toEqual(['CheckStatus', 'PushedPage']);
 
     await act(async () => BaseTab.newInstance());
     await settle();
@@ -265,25 +270,31 @@ describe('CommonSideBar', () => {
   });
 
   it.each([
-    { entry: 'アカウント', route: 'WebView', params: { url: getUrl(Urls.account) } },
-    { entry: '設定', route: 'Setting', params: undefined },
-    {
-      entry: 'よくあるご質問',
-      route: 'WebView',
-      params: { url: getUrl(Urls.frequentlyAskedQuestions) },
-    },
-    { entry: 'バージョン情報', route: 'VersionInfo', params: undefined },
-    { entry: '個人情報保護方針', route: 'WebView', params: { url: getUrl(Urls.privacyPolicy) } },
-    {
-      entry: 'そらめ Lifeサポート 生活設計\nサポートのご利用にあたって',
-      route: 'WebView',
-      params: { url: getUrl(Urls.howToUseLifestylePlanningSupport) },
-    },
-  ])('opens "$entry" over the bar', async ({ entry, route, params }) => {
+    { entry: '設定', route: 'Setting' },
+    { entry: 'バージョン情報', route: 'VersionInfo' },
+  ])('opens "$entry" over the bar', async ({ entry, route }) => {
     await renderShell({ loggedIn: true });
     await press(entry);
     expect(rootRouteNames()).toEqual(['CheckStatus', route]);
-    expect(topRootParams()).toEqual(params);
+    expect(topRootParams()).toBeUndefined();
+  });
+
+  it.each([
+    { entry: 'アカウント', url: () => getUrl(Urls.account), portal: true },
+    { entry: 'よくあるご質問', url: () => getUrl(Urls.frequentlyAskedQuestions), portal: false },
+    { entry: '個人情報保護方針', url: () => getUrl(Urls.privacyPolicy), portal: false },
+    {
+      entry: 'そらめ Lifeサポート 生活設計\nサポートのご利用にあたって',
+      url: () => getUrl(Urls.howToUseLifestylePlanningSupport),
+      portal: true,
+    },
+  ])('opens "$entry" as a web page over the bar', async ({ entry, url, portal }) => {
+    await renderShell({ loggedIn: true });
+    await press(entry);
+    expect(rootRouteNames()).toEqual(['CheckStatus', 'PushedPage']);
+    expect(shellWebViews.current.props.source).toEqual({ kind: 'url', url: url() });
+    // Portal pages show in the portal's own web view, everything else in the general one.
+    expect(screen.queryByTestId('common-web-view') === null).toBe(portal);
   });
 
   it.each([
@@ -320,13 +331,18 @@ describe('CommonSideBar', () => {
   });
 
   it('a web page opened with the reference and closed with true closes the remembered page', async () => {
-    await renderShell({ loggedIn: true });
+    await renderShell({ loggedIn: false });
     await press('Home-open');
     await press('Home-sub-remember');
+    await act(async () => scaffoldKey.openEndDrawer());
     await press('アカウント');
 
-    await press('route-WebView-close-true');
+    // A logged-out member's portal page goes back home closed with true.
+    await press('ホームに戻る');
     expect(rootRouteNames()).toEqual(['CheckStatus']);
     expect(screen.queryByText('Home-sub')).toBeNull();
+    expect(shownTabScreen()).toBe('Home');
+    expect(sideBarStatus()).toBe('closed');
+    expect(appStore.get(closeContextProvider)).toBeNull();
   });
 });

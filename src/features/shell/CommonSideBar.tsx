@@ -4,15 +4,17 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { getUrl } from '../../links/getUrl';
 import { Urls } from '../../links/Urls';
+import { appStore } from '../../state/appStore';
 import { localCacheProvider } from '../../storage/localCacheProvider';
 import { colors } from '../../ui/colors';
 import { CommonButton } from '../../ui/CommonButton';
 import { FONT_FAMILY } from '../../ui/fonts';
+import { navigatorPushWebView } from '../portal/navigatorPushWebView';
+import { openBrowser } from '../portal/openBrowser';
 import { showLogoutDialog } from '../session/showLogoutDialog';
 import { closeStoredContext } from './closeContextProvider';
-import { openInAppWebView, openInBrowser } from './openLink';
 import { openNotificationList } from './openNotificationList';
-import { pushRootRoute } from './pageNavigation';
+import { type PageContext, pushRootRoute, usePageContext } from './pageNavigation';
 import { scaffoldKey } from './scaffoldKey';
 
 export const SIDE_BAR_WIDTH = 262;
@@ -35,19 +37,18 @@ function closeSideBarOnTrue(result: unknown): void {
 }
 
 /**
- * Pages opened "with the state reference" also close the page that asked for it
- * (`closeContextProvider`) when they come back with true.
+ * Opens a web page over the bar. The side bar's context is that of the tab shell's own page,
+ * which a page closed with true never closes. Pages opened with the cell reference also close
+ * the page that asked for it (`closeContextProvider`) then.
  */
-async function openWebPageWithReference(url: string): Promise<void> {
-  if ((await openInAppWebView(url)) !== true) return;
-  closeSideBar();
-  closeStoredContext();
+async function openWebPage(context: PageContext, url: string, withRef = false): Promise<void> {
+  closeSideBarOnTrue(await navigatorPushWebView(context, url, withRef ? appStore : undefined));
 }
 
 interface MenuEntry {
   label: string;
   small?: boolean;
-  action: () => Promise<void>;
+  action: (context: PageContext) => Promise<void>;
 }
 
 const MENU: readonly MenuEntry[] = [
@@ -59,26 +60,25 @@ const MENU: readonly MenuEntry[] = [
       closeStoredContext();
     },
   },
-  { label: 'アカウント', action: () => openWebPageWithReference(getUrl(Urls.account)) },
+  { label: 'アカウント', action: (context) => openWebPage(context, getUrl(Urls.account), true) },
   { label: '設定', action: async () => closeSideBarOnTrue(await pushRootRoute('Setting')) },
   {
     label: 'よくあるご質問',
-    action: async () =>
-      closeSideBarOnTrue(await openInAppWebView(getUrl(Urls.frequentlyAskedQuestions))),
+    action: (context) => openWebPage(context, getUrl(Urls.frequentlyAskedQuestions)),
   },
   {
     label: 'バージョン情報',
     action: async () => closeSideBarOnTrue(await pushRootRoute('VersionInfo')),
   },
-  { label: 'アプリ利用規程', action: () => openInBrowser(getUrl(Urls.userTerm)) },
+  { label: 'アプリ利用規程', action: () => openBrowser(getUrl(Urls.userTerm)) },
   {
     label: '個人情報保護方針',
-    action: async () => closeSideBarOnTrue(await openInAppWebView(getUrl(Urls.privacyPolicy))),
+    action: (context) => openWebPage(context, getUrl(Urls.privacyPolicy)),
   },
   {
     label: 'そらめ Lifeサポート 生活設計\nサポートのご利用にあたって',
     small: true,
-    action: () => openWebPageWithReference(getUrl(Urls.howToUseLifestylePlanningSupport)),
+    action: (context) => openWebPage(context, getUrl(Urls.howToUseLifestylePlanningSupport), true),
   },
 ];
 
@@ -104,6 +104,7 @@ const SOCIAL = [
 export function CommonSideBar() {
   const { cache } = useAtomValue(localCacheProvider);
   const isLoggedIn = cache.getMyPagesIsLoggedIn();
+  const context = usePageContext();
 
   return (
     <View style={styles.sideBar} testID="common-side-bar">
@@ -127,7 +128,7 @@ export function CommonSideBar() {
             key={entry.label}
             role="button"
             style={[styles.item, index > 0 && styles.itemGap]}
-            onPress={() => void entry.action()}
+            onPress={() => void entry.action(context)}
           >
             <Text style={[styles.itemLabel, entry.small && styles.itemLabelSmall]}>
               {entry.label}
@@ -161,14 +162,14 @@ export function CommonSideBar() {
               key={social.label}
               accessibilityLabel={social.label}
               style={index > 0 && styles.socialGap}
-              onPress={() => void openInBrowser(getUrl(social.url))}
+              onPress={() => void openBrowser(getUrl(social.url))}
             >
               <Image source={social.icon} style={styles.socialIcon} />
             </Pressable>
           ))}
         </View>
         <View style={styles.gap17} />
-        <Pressable role="link" onPress={() => void openInBrowser(getUrl(Urls.hp))}>
+        <Pressable role="link" onPress={() => void openBrowser(getUrl(Urls.hp))}>
           <Text style={styles.homePage}>そらめ共済 coop ホームページ</Text>
         </Pressable>
         <View style={styles.gap30} />

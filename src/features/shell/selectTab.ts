@@ -2,8 +2,8 @@ import { getUrl } from '../../links/getUrl';
 import { Urls } from '../../links/Urls';
 import { appStore } from '../../state/appStore';
 import { LocalCache } from '../../storage/LocalCache';
+import { navigatorPushWebView, rootPageContext } from '../portal/navigatorPushWebView';
 import { baseTabPageIndexProvider } from './baseTabPageIndexProvider';
-import { openInAppWebView } from './openLink';
 import { persistentTabController } from './persistentTabController';
 import { CONTACT_INFORMATION_TAB, HOME_TAB } from './shellTabs';
 
@@ -14,7 +14,11 @@ import { CONTACT_INFORMATION_TAB, HOME_TAB } from './shellTabs';
 export function selectTab(index: number): void {
   if (index === CONTACT_INFORMATION_TAB && LocalCache.instance.getIsOccupationalUser()) {
     appStore.set(baseTabPageIndexProvider, HOME_TAB);
-    void openInAppWebView(getUrl(Urls.contactInformationForOccupationalUser));
+    // The bar is part of no page; the web page opens over the tab shell's own.
+    const context = rootPageContext();
+    if (context !== null) {
+      void navigatorPushWebView(context, getUrl(Urls.contactInformationForOccupationalUser));
+    }
     return;
   }
   appStore.set(persistentTabController, index);

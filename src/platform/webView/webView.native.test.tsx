@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
+import { RefreshControl } from 'react-native';
 import type WebViewType from 'react-native-webview';
 import type { WebViewNavigation } from 'react-native-webview';
 
@@ -349,5 +350,51 @@ describe('native web view HTTP authentication', () => {
       true,
     );
     expect(library().basicAuthCredential).toEqual(credentials);
+  });
+});
+
+describe('native web view pull-to-refresh', () => {
+  /** The page's scroll report, as `scrollReportScript` posts it. */
+  function scrolled(atTop: boolean, secret = SECRET) {
+    const data = JSON.stringify({ tvoScroll: 1, secret, atTop });
+    act(() =>
+      library().onMessage?.({ nativeEvent: page({ url: 'https://site.example', data }) } as never),
+    );
+  }
+
+  it('pulls only while the page is at its top, and shows the indicator until the owner ends it', () => {
+    const onRefresh = jest.fn();
+    const { screen, controller } = mount({ pullToRefresh: { enabled: true, onRefresh } });
+    const control = () => screen.UNSAFE_getByType(RefreshControl).props;
+    expect(library().injectedJavaScript).toContain('__tvoScrollReport');
+    expect(control()).toMatchObject({ enabled: true, refreshing: false });
+
+    scrolled(false);
+    expect(control().enabled).toBe(false);
+    // Only the app's own script in the main frame knows the secret.
+    scrolled(true, 'frame');
+    expect(control().enabled).toBe(false);
+    scrolled(true);
+    expect(control().enabled).toBe(true);
+
+    act(() => {
+      control().onRefresh();
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(control().refreshing).toBe(true);
+    act(() => controller().endRefreshing());
+    expect(control().refreshing).toBe(false);
+  });
+
+  it('keeps the control off while the owner switches pull-to-refresh off', () => {
+    const { screen, element } = mount({ pullToRefresh: { enabled: true, onRefresh: jest.fn() } });
+    screen.rerender(element({ pullToRefresh: { enabled: false, onRefresh: jest.fn() } }));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.enabled).toBe(false);
+  });
+
+  it('has no control, and no scroll report, for a view without pull-to-refresh', () => {
+    const { screen } = mount();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    expect(library().injectedJavaScript).not.toContain('__tvoScrollReport');
   });
 });

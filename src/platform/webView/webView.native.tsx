@@ -1,6 +1,6 @@
 import { getRandomBytes } from 'expo-crypto';
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import WebView, { type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
 import type {
@@ -14,13 +14,15 @@ import { colors } from '../../ui/colors';
 import { evaluateScript, handlerAnswerScript, nativeBridgeScript, toScriptLiteral } from './bridge';
 import { parseBridgeMessage, senderOf } from './bridgeMessages';
 import { PendingEvaluations } from './PendingEvaluations';
+import { parseScrollReport, scrollReportScript } from './scrollReport';
 import { postBodyText, sourceKey } from './sourceKey';
 
 /**
  * The Android web view on react-native-webview. Scripts and named app handlers go through one
  * injected bridge (`./bridge.ts`) over the library's message channel; evaluation results come
  * back on it by request id. A renderer crash remounts the view, which hands out a new controller.
- * Not built yet: pull-to-refresh (the library has none on Android; `endRefreshing` does nothing).
+ * Pull-to-refresh, which the library has none of on Android, is a refresh control around the view
+ * (see `PullToRefreshFrame`).
  */
 
 /** Long enough for a slow page's promise, short enough that a lost answer does not hang a login. */
@@ -74,6 +76,44 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+// ---- pull-to-refresh ----
+
+interface PullToRefreshFrameProps {
+  /** Fixed for the life of the view: changing it would recreate the native view. */
+  pullable: boolean;
+  enabled: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  children: ReactNode;
+}
+
+/**
+ * Holds the web view. With pull-to-refresh it is a scroll view that never scrolls (the page
+ * scrolls itself) and only carries the refresh control, which takes a downward drag while the
+ * page is at its top.
+ */
+function PullToRefreshFrame({
+  pullable,
+  enabled,
+  refreshing,
+  onRefresh,
+  children,
+}: PullToRefreshFrameProps) {
+  if (!pullable) return <View style={styles.fill}>{children}</View>;
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.fill}
+      scrollEnabled={false}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} enabled={enabled} onRefresh={onRefresh} />
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
 /** What the controller knows of the page, kept up to date by the view's events. */
 interface PageState {
   url: string | null;
@@ -102,6 +142,10 @@ function NativeWebViewInstance(props: InstanceProps) {
   const [secret] = useState(newSecret);
   const [pending] = useState(() => new PendingEvaluations(EVALUATE_TIMEOUT_MS));
   const [source, setSource] = useState<WebViewSource>(props.source);
+  // Whether the view is wrapped for pull-to-refresh is fixed at mount.
+  const [pullable] = useState(() => props.pullToRefresh !== undefined);
+  const [atTop, setAtTop] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(source);
   useEffect(() => {
     shown.current = source;
@@ -193,7 +237,7 @@ function NativeWebViewInstance(props: InstanceProps) {
         view.current?.goBack();
       },
       canGoBack: async () => page.current.canGoBack,
-      endRefreshing: () => undefined,
+      endRefreshing: () => setRefreshing(false),
     };
   });
 
@@ -216,6 +260,11 @@ function NativeWebViewInstance(props: InstanceProps) {
   };
 
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
+    const scrolledToTop = parseScrollReport(nativeEvent.data, secret);
+    if (scrolledToTop !== null) {
+      setAtTop(scrolledToTop);
+      return;
+    }
     const received = parseBridgeMessage(nativeEvent.data, secret);
     if (received === null) return;
     const { message, fromMainFrame } = received;
@@ -255,10 +304,18 @@ function NativeWebViewInstance(props: InstanceProps) {
     }
   };
 
-  const bridge = nativeBridgeScript(secret);
+  const bridge = nativeBridgeScript(secret) + (pullable ? scrollReportScript(secret) : '');
 
   return (
-    <View style={styles.fill}>
+    <PullToRefreshFrame
+      pullable={pullable}
+      enabled={(props.pullToRefresh?.enabled ?? false) && atTop}
+      refreshing={refreshing}
+      onRefresh={() => {
+        setRefreshing(true);
+        latest.current.pullToRefresh?.onRefresh();
+      }}
+    >
       <WebView
         ref={view}
         source={toNativeSource(source)}
@@ -354,7 +411,7 @@ function NativeWebViewInstance(props: InstanceProps) {
           latest.current.onRendererGone();
         }}
       />
-    </View>
+    </PullToRefreshFrame>
   );
 }
 

@@ -3,7 +3,7 @@ import { JSDOM, VirtualConsole } from 'jsdom';
 
 import { EvaluationAbortedError, PageScriptError } from './PendingEvaluations';
 import type { WebViewComponentProps, WebViewController } from './types';
-import { webView as PreviewWebView } from './webView.web';
+import { PULL_DISTANCE, webView as PreviewWebView } from './webView.web';
 
 /** A page the app cannot read: the browser's error page, or another origin. */
 const BLOCKED = {
@@ -253,5 +253,44 @@ describe('preview web view', () => {
     await expect(controller().canGoBack()).resolves.toBe(false);
     await controller().goBack();
     expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('preview web view pull-to-refresh', () => {
+  function wheel(page: JSDOM['window'], deltaY: number) {
+    act(() => {
+      page.dispatchEvent(new page.WheelEvent('wheel', { deltaY }));
+    });
+  }
+
+  it('refreshes once on a wheel pull past the top, until the owner ends it', () => {
+    const onRefresh = jest.fn();
+    const { loaded, controller } = mount({ pullToRefresh: { enabled: true, onRefresh } });
+    const page = loaded(TERMS) as JSDOM['window'];
+    wheel(page, -PULL_DISTANCE / 2);
+    expect(onRefresh).not.toHaveBeenCalled();
+    wheel(page, -PULL_DISTANCE / 2);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('web-view-refreshing')).toBeOnTheScreen();
+    // A pull while the indicator shows starts nothing more.
+    wheel(page, -PULL_DISTANCE);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    act(() => controller().endRefreshing());
+    expect(screen.queryByTestId('web-view-refreshing')).toBeNull();
+    wheel(page, -PULL_DISTANCE);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the page is scrolled down', true, 200],
+    ['the owner has switched it off', false, 0],
+  ])('does not refresh while %s', (_, enabled, scrollTop) => {
+    const onRefresh = jest.fn();
+    const { loaded } = mount({ pullToRefresh: { enabled, onRefresh } });
+    const page = loaded(TERMS) as JSDOM['window'];
+    Object.defineProperty(page.document.documentElement, 'scrollTop', { value: scrollTop });
+    wheel(page, -PULL_DISTANCE * 2);
+    expect(onRefresh).not.toHaveBeenCalled();
   });
 });

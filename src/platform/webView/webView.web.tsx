@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type {
   AppHandlerSender,
@@ -10,6 +10,7 @@ import type {
   WebViewNavigationRequest,
   WebViewSource,
 } from './types';
+import { colors } from '../../ui/colors';
 import { APP_BRIDGE_NAME } from './bridge';
 import { PageScriptError, PendingEvaluations } from './PendingEvaluations';
 import { postBodyText, sourceKey } from './sourceKey';
@@ -22,13 +23,18 @@ import { postBodyText, sourceKey } from './sourceKey';
  * counts as a failed load. Link clicks and form submissions in the page ask the navigation
  * decision; navigations a page script starts by assigning `location` are not seen. Request
  * headers cannot be sent by an iframe and are dropped; HTTP authentication is the browser's own
- * prompt; there is no pull-to-refresh.
+ * prompt. Pull-to-refresh is a pull past the page's top with the mouse wheel or a finger.
  */
 
 /** As on the device: long enough for a slow page's promise, short enough not to hang a login. */
 export const EVALUATE_TIMEOUT_MS = 15_000;
 
 let frameCount = 0;
+
+/** How far past the page's top a pull goes before it refreshes, in CSS pixels. */
+export const PULL_DISTANCE = 120;
+/** A wheel pause this long ends a pull. */
+const WHEEL_PULL_RESET_MS = 400;
 
 /** The frame's window when the app may script it, else null. */
 function readableWindow(frame: HTMLIFrameElement): Window | null {
@@ -166,6 +172,8 @@ function PreviewWebView(props: WebViewComponentProps) {
     goingBack: false,
   });
   const [pending] = useState(() => new PendingEvaluations(EVALUATE_TIMEOUT_MS));
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshingRef = useRef(false);
 
   const [frameApi] = useState(() => {
     const frame = (): HTMLIFrameElement | null => frameRef.current;
@@ -256,7 +264,10 @@ function PreviewWebView(props: WebViewComponentProps) {
         frame()?.contentWindow?.history.back();
       },
       canGoBack: async () => state.current.history.length > 1,
-      endRefreshing: () => undefined,
+      endRefreshing: () => {
+        refreshingRef.current = false;
+        setRefreshing(false);
+      },
     };
     return { controller, load, leaving };
   });
@@ -290,6 +301,61 @@ function PreviewWebView(props: WebViewComponentProps) {
     return decision;
   };
 
+  /** Starts a refresh the member pulled for, unless one is showing or the owner has none. */
+  const pulled = () => {
+    const pull = latest.current.pullToRefresh;
+    if (pull === undefined || !pull.enabled || refreshingRef.current) return;
+    refreshingRef.current = true;
+    setRefreshing(true);
+    pull.onRefresh();
+  };
+
+  /** A pull past the top of the page with the wheel or a finger refreshes it. */
+  const listenForPulls = (win: Window) => {
+    const atTop = () => {
+      const scroller = win.document.scrollingElement ?? win.document.documentElement;
+      return scroller.scrollTop <= 0;
+    };
+    let wheelPull = 0;
+    let wheelTimer: ReturnType<typeof setTimeout> | undefined;
+    win.addEventListener(
+      'wheel',
+      (event) => {
+        if (event.deltaY >= 0 || !atTop()) {
+          wheelPull = 0;
+          return;
+        }
+        wheelPull -= event.deltaY;
+        clearTimeout(wheelTimer);
+        wheelTimer = setTimeout(() => (wheelPull = 0), WHEEL_PULL_RESET_MS);
+        if (wheelPull >= PULL_DISTANCE) {
+          wheelPull = 0;
+          pulled();
+        }
+      },
+      { passive: true },
+    );
+    let touchStart: number | null = null;
+    win.addEventListener(
+      'touchstart',
+      (event) => {
+        touchStart = atTop() && event.touches.length === 1 ? event.touches[0].clientY : null;
+      },
+      { passive: true },
+    );
+    win.addEventListener(
+      'touchmove',
+      (event) => {
+        if (touchStart === null || event.touches.length !== 1) return;
+        if (event.touches[0].clientY - touchStart >= PULL_DISTANCE) {
+          touchStart = null;
+          pulled();
+        }
+      },
+      { passive: true },
+    );
+  };
+
   /** Gives a freshly loaded page the bridge and the hooks the device's view has. */
   const prepare = (win: Window) => {
     const sender = (): AppHandlerSender => ({
@@ -307,6 +373,7 @@ function PreviewWebView(props: WebViewComponentProps) {
     });
     Reflect.set(win, 'close', () => latest.current.onWindowCloseRequest?.());
     win.addEventListener('pagehide', () => pending.abortAll('pageChanged'));
+    listenForPulls(win);
     const pageConsole = Reflect.get(win, 'console') as Console | undefined;
     for (const level of ['log', 'info', 'warn', 'error'] as const) {
       const original = pageConsole?.[level];
@@ -431,10 +498,29 @@ function PreviewWebView(props: WebViewComponentProps) {
         onLoad={onLoad}
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />
+      {refreshing && (
+        <View style={styles.indicator} testID="web-view-refreshing">
+          <ActivityIndicator color={colors.brandGreen} />
+        </View>
+      )}
     </View>
   );
 }
 
 export const webView: WebViewComponent = PreviewWebView;
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  indicator: {
+    position: 'absolute',
+    top: 12,
+    alignSelf: 'center',
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+  },
+});

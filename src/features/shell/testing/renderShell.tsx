@@ -1,4 +1,3 @@
-
 import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import {
   type DrawerNavigationState,
@@ -17,6 +16,8 @@ import { navigatorKey } from '../../../app/navigatorKey';
 import type { RootStackParamList } from '../../../app/routes';
 import { appStore } from '../../../state/appStore';
 import { isLoadingProvider } from '../../../state/sharedCells';
+import { installPlatform } from '../../../platform/registry';
+import { FakeWebViews } from '../../../platform/webView/fake';
 import { LocalCache } from '../../../storage/LocalCache';
 import { installFakePlatform, type FakeDevice } from '../../../testing/fakePlatform';
 import { DialogHost } from '../../dialogs/DialogHost';
@@ -32,8 +33,8 @@ import { PushedPage } from '../pushNewScreen';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
-type ProbeRoute = 'WebView' | 'NotificationList' | 'Setting' | 'VersionInfo';
-const PROBED: readonly ProbeRoute[] = ['WebView', 'NotificationList', 'Setting', 'VersionInfo'];
+type ProbeRoute = 'NotificationList' | 'Setting' | 'VersionInfo';
+const PROBED: readonly ProbeRoute[] = ['NotificationList', 'Setting', 'VersionInfo'];
 
 /** Stands for the root pages other features register; it can close itself with a result. */
 function RouteProbe({ route }: { route: RouteProp<RootStackParamList, ProbeRoute> }) {
@@ -79,9 +80,15 @@ export function resetShellCells(): void {
   });
 }
 
+/** The web views the shell's pages have shown since the last `prepareDevice`. */
+export let shellWebViews = new FakeWebViews();
+
 /** A fresh device and cache with the given member state. */
 export async function prepareDevice(options: ShellOptions = {}): Promise<FakeDevice> {
   const device = installFakePlatform();
+  // Web pages opened from the shell show a scripted web view.
+  shellWebViews = new FakeWebViews();
+  installPlatform({ webView: shellWebViews.Component });
   LocalCache.resetInstance();
   const cache = LocalCache.instance;
   await cache.init();

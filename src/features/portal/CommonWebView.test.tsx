@@ -1,0 +1,394 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
+
+import { NetworkConnectivityStatusNotifier } from '../../app/NetworkConnectivityStatusNotifier';
+import { buildConfig, setConfig } from '../../config/appConfig';
+import { resolveSettings } from '../../config/settings';
+import { getUrl } from '../../links/getUrl';
+import { Urls } from '../../links/Urls';
+import type { PermissionStatus } from '../../platform/permissions/types';
+import type { AppHandlerSender } from '../../platform/webView/types';
+import { usePageContext } from '../shell/pageNavigation';
+import {
+  cleanUpShell,
+  prepareDevice,
+  renderInRoot,
+  rootRouteNames,
+  settle,
+  shellWebViews,
+  startShellTimers,
+} from '../shell/testing/renderShell';
+import { basicAuthorization } from './authorizationFor';
+import {
+  closeButtonScript,
+  disagreeScript,
+  reportButtonScript,
+  windowCloseInputScript,
+} from './commonWebViewScripts';
+import { LAND_REPORT_FIELDS } from './landReport';
+import { navigatorPushWebView } from './navigatorPushWebView';
+
+const SITE = 'https://sandbox.example/site';
+const MAP = 'https://map.example/support';
+const STAGING_PORTAL = 'https://stg.portal.example';
+const DEVELOPMENT_PORTAL = 'https://dev.portal.example';
+
+beforeEach(() => {
+  startShellTimers();
+  setConfig(
+    buildConfig(
+      'sandbox',
+      resolveSettings('sandbox', {
+        SANDBOX_ORIGIN: 'https://sandbox.example',
+        SUPPORT_MAP_ORIGIN: MAP,
+        PORTAL_STAGING_ORIGIN: STAGING_PORTAL,
+        PORTAL_DEVELOPMENT_ORIGIN: DEVELOPMENT_PORTAL,
+      }),
+    ),
+  );
+});
+
+afterEach(() => {
+  cleanUpShell();
+  setConfig(null);
+});
+
+function Opener({ url }: { url: string }) {
+  const context = usePageContext();
+  return <Pressable testID="open" onPress={() => void navigatorPushWebView(context, url)} />;
+}
+
+async function press(testIdOrText: string) {
+  const target = screen.queryByTestId(testIdOrText) ?? screen.getByText(testIdOrText);
+  await act(async () => fireEvent.press(target));
+  await settle();
+}
+
+/** The general web view on `url`, pushed over a first page as the app opens it. */
+async function showCommonWebView(url = `${SITE}/contact/zenkoku.html`) {
+  const device = await prepareDevice();
+  NetworkConnectivityStatusNotifier.resetInstance();
+  await renderInRoot(() => <Opener url={url} />);
+  await press('open');
+  const handle = shellWebViews.current;
+  return { device, handle, controller: handle.controller };
+}
+
+/** Lets the handlers' background work (fetching, sharing) run to its end. */
+async function finishWork() {
+  await act(async () => jest.runOnlyPendingTimersAsync());
+}
+
+describe('CommonWebView page', () => {
+  it('shows the address under the web-page header, with pull-to-refresh and the default agent', async () => {
+    const url = `${SITE}/privacy_policy.html`;
+    const { handle } = await showCommonWebView(url);
+    expect(screen.getByText('アプリへ戻る')).toBeOnTheScreen();
+    expect(handle.props.source).toEqual({ kind: 'url', url });
+    expect(handle.props.pullToRefresh?.enabled).toBe(true);
+    expect(handle.props.userAgentSuffix).toBeUndefined();
+  });
+
+  it.each([
+    ['a public page', () => `${SITE}/privacy_policy.html`, ['close', 'report']],
+    [
+      'the individual damages page',
+      () => getUrl(Urls.individualDamages),
+      ['close', 'disagree', 'report'],
+    ],
+    [
+      'the car accident benefit page',
+      () => getUrl(Urls.autoAccidentBenefit),
+      ['close', 'disagree', 'report'],
+    ],
+    [
+      'another page of the claim site',
+      () => `${SITE}/ss/kyousaikin/seikyu/kobai/form.html`,
+      ['close', 'report'],
+    ],
+    ['the support map', () => `${MAP}/map.html?lat=35.6`, ['report']],
+    [
+      'a look-alike of the support map',
+      () => 'https://map.example/supportive/',
+      ['close', 'report'],
+    ],
+  ])('runs the scripts of a finished page on %s', async (_, url, expected) => {
+    const { handle, controller } = await showCommonWebView(url());
+    const byName: Record<string, string> = {
+      close: closeButtonScript(),
+      disagree: disagreeScript(),
+      report: reportButtonScript(),
+    };
+    await act(async () => handle.fireLoadStop(url()));
+    expect(controller.scripts).toEqual(expected.map((name) => byName[name]));
+  });
+
+  it('hooks the window-close image buttons on every load progress event', async () => {
+    const { handle, controller } = await showCommonWebView();
+    await act(async () => {
+      handle.fireProgress(0.4);
+      handle.fireProgress(1);
+    });
+    expect(controller.scripts).toEqual([windowCloseInputScript(), windowCloseInputScript()]);
+  });
+
+  it('reloads on a pull, and ends the indicator once the page has finished', async () => {
+    const { handle, controller } = await showCommonWebView();
+    act(() => handle.pullToRefresh());
+    expect(controller.calls.map((c) => c.method)).toContain('reload');
+    expect(controller.refreshing).toBe(true);
+    await act(async () => handle.fireLoadStop());
+    expect(controller.refreshing).toBe(false);
+  });
+
+  it('traces console lines of the page', async () => {
+    const { handle } = await showCommonWebView();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    act(() => handle.fireConsoleMessage('地図を読み込みました'));
+    expect(log).toHaveBeenCalledWith('consoleMessage: 地図を読み込みました');
+  });
+
+  it('hands telephone and plain-HTTP links to the system and stays on the page', async () => {
+    const { device, handle } = await showCommonWebView();
+    expect(handle.requestNavigation({ url: 'tel:0120-000-000' })).toBe('cancel');
+    expect(handle.requestNavigation({ url: 'http://example.invalid/' })).toBe('cancel');
+    expect(handle.requestNavigation({ url: `${SITE}/faq.html` })).toBe('allow');
+    await settle();
+    expect(device.urlLauncher.opened).toEqual(['tel:0120-000-000', 'http://example.invalid/']);
+    expect(rootRouteNames()).toEqual(['CheckStatus', 'PushedPage']);
+  });
+
+  it('shows the network panel over the page while disconnected; its button reloads', async () => {
+    const { device, controller } = await showCommonWebView();
+    await act(async () => device.connectivity.emit('none'));
+    expect(screen.getByTestId('common-web-view-network-error')).toBeOnTheScreen();
+    expect(screen.getByText('情報の取得に失敗しました')).toBeOnTheScreen();
+    await press('更新する');
+    expect(controller.calls.filter((c) => c.method === 'reload')).toHaveLength(1);
+
+    await act(async () => device.connectivity.emit('wifi'));
+    expect(screen.queryByTestId('common-web-view-network-error')).toBeNull();
+    // The same web view, still on its page.
+    expect(shellWebViews.handles.filter((h) => h.mounted)).toEqual([shellWebViews.current]);
+  });
+});
+
+describe('CommonWebView handlers', () => {
+  it('closes the page on "closeWebView" from whichever page calls it', async () => {
+    const { handle } = await showCommonWebView();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await act(() => handle.callHandler('closeWebView', [], { url: 'https://ads.example/frame' }));
+    await settle();
+    expect(log).toHaveBeenCalledWith('closeWebView');
+    expect(rootRouteNames()).toEqual(['CheckStatus']);
+  });
+
+  /** Answers every value read as "<field>-value"; the address has two matching inputs. */
+  function answerFields(controller: { answerScript: ((script: string) => unknown) | null }) {
+    controller.answerScript = (script) => {
+      const field = /\[name=\\"(\w+)\\"\]/.exec(script)?.[1] ?? '';
+      return field === 'address' ? '東京都千代田区,1-1 & 2' : `${field}-value`;
+    };
+  }
+
+  it('fetches the land report with the fields in order, stores it as orvane.pdf and shares it', async () => {
+    const { device, handle, controller } = await showCommonWebView(`${MAP}/map.html`);
+    answerFields(controller);
+    device.downloads.defaultResponse = new TextEncoder().encode('%PDF-1.4');
+    await act(() => handle.callHandler('earthquakeSupportMapDl'));
+    await finishWork();
+
+    expect(device.downloads.requests).toHaveLength(1);
+    const { request, fileName } = device.downloads.requests[0];
+    expect(request).toMatchObject({ method: 'POST', url: `${MAP}/Api/LandReport4U/Pdf/` });
+    const body = request.method === 'POST' ? request.body : '';
+    expect([...new URLSearchParams(body).keys()]).toEqual([...LAND_REPORT_FIELDS]);
+    expect(new URLSearchParams(body).get('address')).toBe('東京都千代田区,1-1 & 2');
+    expect(new URLSearchParams(body).get('shelterDistance')).toBe('shelterDistance-value');
+    expect(fileName).toBe('orvane.pdf');
+    expect(device.downloads.shares).toEqual([
+      { file: expect.objectContaining({ name: 'orvane.pdf' }), mimeType: 'application/pdf' },
+    ]);
+  });
+
+  it.each<[string, Partial<AppHandlerSender>]>([
+    ['another site', { url: 'https://evil.example/map.html', origin: 'https://evil.example' }],
+    ['a frame of the map', { url: `${MAP}/map.html`, isMainFrame: false }],
+    ['the map host outside the map', { url: 'https://map.example/other/page.html' }],
+    ['the map host over plain HTTP', { url: 'http://map.example/support/map.html' }],
+    [
+      'a page that claims the map address',
+      { url: `${MAP}/map.html`, origin: 'https://evil.example' },
+    ],
+  ])('ignores a land report asked for by %s', async (_, sender) => {
+    const { device, handle, controller } = await showCommonWebView(`${MAP}/map.html`);
+    answerFields(controller);
+    await act(() => handle.callHandler('earthquakeSupportMapDl', [], sender));
+    await finishWork();
+    expect(controller.scripts).toEqual([]);
+    expect(device.downloads.requests).toEqual([]);
+  });
+
+  it('fetches one land report at a time, and shares nothing when the request fails', async () => {
+    const { device, handle, controller } = await showCommonWebView(`${MAP}/map.html`);
+    answerFields(controller);
+    device.downloads.defaultResponse = new Error('HTTP 500');
+    await act(async () => {
+      void handle.callHandler('earthquakeSupportMapDl');
+      void handle.callHandler('earthquakeSupportMapDl');
+    });
+    await finishWork();
+    expect(device.downloads.requests).toHaveLength(1);
+    expect(device.downloads.shares).toEqual([]);
+
+    // Once it has ended, the next tap asks again.
+    await act(() => handle.callHandler('earthquakeSupportMapDl'));
+    await finishWork();
+    expect(device.downloads.requests).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'the staging portal host',
+      'stg.portal.example',
+      { username: 'sbxstage', password: 'stage001' },
+    ],
+    [
+      'the development portal host',
+      'dev.portal.example',
+      { username: 'sbxdev', password: 'devel001' },
+    ],
+    ['a host that contains the staging one', 'stg.portal.example.evil.test', null],
+    ['the public site', 'sandbox.example', null],
+  ])('answers an HTTP authentication challenge of %s', async (_, host, expected) => {
+    const { handle } = await showCommonWebView();
+    expect(handle.answerHttpAuth(host)).toEqual(expected);
+  });
+});
+
+describe('CommonWebView downloads', () => {
+  async function download(suggestedFileName: string | undefined, url = `${SITE}/files/list.pdf`) {
+    const shown = await showCommonWebView();
+    shown.device.permissions.statuses.storage = 'granted';
+    shown.device.downloads.defaultResponse = new Uint8Array([1, 2, 3]);
+    act(() => shown.handle.fireDownload({ url, suggestedFileName, mimeType: undefined }));
+    await finishWork();
+    return shown;
+  }
+
+  it('stores a download under its suggested name and offers it on the share sheet', async () => {
+    const { device } = await download('一覧.pdf');
+    expect(device.downloads.requests).toEqual([
+      { request: { method: 'GET', url: `${SITE}/files/list.pdf` }, fileName: '一覧.pdf' },
+    ]);
+    expect(device.downloads.shares).toEqual([
+      { file: expect.objectContaining({ name: '一覧.pdf' }), mimeType: 'application/pdf' },
+    ]);
+  });
+
+  it.each([
+    ['separators', '../../boxes/myPages.box', `${SITE}/f`, 'myPages.box'],
+    ['backslashes', 'a\\b\\list.pdf', `${SITE}/f`, 'list.pdf'],
+    ['only dots', '..', `${SITE}/f`, 'download'],
+    ['control and direction characters', 'li\u0000st\u202efdp.exe', `${SITE}/f`, 'listfdp.exe'],
+    [
+      'no suggestion: the address gives it',
+      undefined,
+      `${SITE}/files/%E4%B8%80%E8%A6%A7.pdf`,
+      '一覧.pdf',
+    ],
+    ['an empty suggestion', '', `${SITE}/files/list.pdf`, 'list.pdf'],
+    ['nothing at all', '', `${SITE}/files/`, 'download'],
+  ])('reduces a server name with %s to a safe one', async (_, suggested, url, expected) => {
+    const { device } = await download(suggested, url);
+    expect(device.downloads.requests.map((r) => r.fileName)).toEqual([expected]);
+  });
+
+  it.each<[PermissionStatus, PermissionStatus | undefined, boolean]>([
+    ['denied', 'granted', true],
+    ['denied', 'denied', false],
+    ['blocked', undefined, false],
+  ])(
+    'with the storage permission %s and the answer %s, downloads: %s',
+    async (status, answer, downloads) => {
+      const { device, handle } = await showCommonWebView();
+      device.permissions.statuses.storage = status;
+      if (answer !== undefined) device.permissions.requestAnswers.storage = answer;
+      device.downloads.defaultResponse = new Uint8Array([1]);
+      act(() =>
+        handle.fireDownload({
+          url: `${SITE}/files/list.pdf`,
+          suggestedFileName: undefined,
+          mimeType: undefined,
+        }),
+      );
+      await finishWork();
+      expect(device.permissions.requests).toEqual([['storage']]);
+      expect(device.downloads.requests).toHaveLength(downloads ? 1 : 0);
+      expect(device.downloads.shares).toHaveLength(downloads ? 1 : 0);
+    },
+  );
+
+  it('fetches a download the page asks for by navigation', async () => {
+    const { device, handle } = await showCommonWebView();
+    device.permissions.statuses.storage = 'granted';
+    device.downloads.defaultResponse = new Uint8Array([1]);
+    expect(handle.requestNavigation({ url: `${SITE}/files/list.pdf`, isDownload: true })).toBe(
+      'download',
+    );
+    await finishWork();
+    expect(device.downloads.requests.map((r) => r.request.url)).toEqual([`${SITE}/files/list.pdf`]);
+  });
+});
+
+describe('CommonWebView calendar pictures', () => {
+  const STAGING_AUTH = {
+    Authorization: basicAuthorization({ username: 'sbxstage', password: 'stage001' }),
+  };
+
+  it.each([
+    [
+      'on the staging portal',
+      `${STAGING_PORTAL}/library/calendar/2025_01.jpg`,
+      STAGING_AUTH,
+      '2025_01.jpg',
+    ],
+    ['on the public site', `${SITE}/library/calendar/2025_01.jpg`, {}, '2025_01.jpg'],
+    [
+      'on the staging portal over plain HTTP',
+      'http://stg.portal.example/library/calendar/a.jpg',
+      {},
+      'a.jpg',
+    ],
+    [
+      'with separators in its name',
+      `${SITE}/library/calendar/..%2F..%2Fboxes%2Fx.jpg`,
+      {},
+      'x.jpg',
+    ],
+  ])('shares a long-pressed calendar picture %s', async (_, url, headers, name) => {
+    const { device, handle } = await showCommonWebView();
+    device.downloads.defaultResponse = new Uint8Array([0xff, 0xd8]);
+    act(() => handle.fireLongPress({ url, kind: 'image' }));
+    await finishWork();
+    expect(device.downloads.requests).toEqual([
+      { request: { method: 'GET', url, headers }, fileName: name },
+    ]);
+    expect(device.downloads.shares).toEqual([
+      { file: expect.objectContaining({ name }), mimeType: 'image/jpeg' },
+    ]);
+  });
+
+  it.each([
+    ['another picture', `${SITE}/library/other/2025_01.jpg`],
+    ['a calendar picture of another type', `${SITE}/library/calendar/2025_01.png`],
+    ['a picture with a query', `${SITE}/library/calendar/2025_01.jpg?v=2`],
+    ['a local file', 'file:///sdcard/library/calendar/2025_01.jpg'],
+    ['nothing', null],
+  ])('does nothing on a long press of %s', async (_, url) => {
+    const { device, handle } = await showCommonWebView();
+    act(() => handle.fireLongPress({ url, kind: 'image' }));
+    await finishWork();
+    expect(device.downloads.requests).toEqual([]);
+  });
+});
