@@ -89,3 +89,27 @@ describe('the general web view navigation decision', () => {
     }
   });
 });
+
+describe('a build whose own sites are plain HTTP (the local sandbox)', () => {
+  beforeEach(() => {
+    setConfig(
+      buildConfig(
+        'sandbox',
+        resolveSettings('sandbox', { SANDBOX_ORIGIN: 'http://127.0.0.1:8787' }),
+      ),
+    );
+  });
+
+  it.each([
+    ['a page of the public site', 'http://127.0.0.1:8787/site/privacy_policy.html', 'allow', false],
+    ['the support map', 'http://127.0.0.1:8787/support-map/', 'allow', false],
+    ['a plain-HTTP page elsewhere', 'http://example.invalid/', 'cancel', true],
+    ['another path of the same host', 'http://127.0.0.1:8787/elsewhere/', 'cancel', true],
+    ['a portal page', 'http://127.0.0.1:8787/portal/fw/dfw/a.php', 'cancel', false],
+  ] as const)('%s', (_, url, decision, openInBrowser) => {
+    expect(decideCommonWebViewNavigation(SITE_PAGE, request(url))).toEqual({
+      decision,
+      openInBrowser,
+    });
+  });
+});

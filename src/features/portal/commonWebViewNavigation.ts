@@ -4,7 +4,7 @@ import type {
   WebViewNavigationDecision,
   WebViewNavigationRequest,
 } from '../../platform/webView/types';
-import { isPortalAddress } from './siteAddress';
+import { isOnOwnPlainHttpSite, isPortalAddress } from './siteAddress';
 
 /** Schemes a page of the general web view may load inside it. */
 export const IN_APP_SCHEMES: readonly string[] = [
@@ -42,7 +42,8 @@ export function decideCommonWebViewNavigation(
   const target = request.url;
   if (
     target.includes('tel:') ||
-    target.includes('http:') ||
+    // The sandbox serves the app's own sites over plain HTTP; they stay in the app there.
+    (target.includes('http:') && !isOnOwnPlainHttpSite(target)) ||
     (screenUrl === getUrl(Urls.individualDamages) && target === getUrl(Urls.privacyPolicy))
   ) {
     return { decision: 'cancel', openInBrowser: true };

@@ -38,3 +38,25 @@ function parse(address: string): URL | null {
     return null;
   }
 }
+
+/**
+ * Whether `address` is a plain-HTTP page of one of the app's own configured sites. Only a build
+ * whose sites are served over plain HTTP (the local sandbox) has any: production sites are https
+ * by configuration, so there this is always false.
+ */
+export function isOnOwnPlainHttpSite(address: string): boolean {
+  if (!/^http:\/\//i.test(address)) return false;
+  const { origins, supportMapOrigin } = getConfig();
+  return [
+    origins.portal.production,
+    origins.portal.staging,
+    origins.site.production,
+    origins.site.staging,
+    origins.vendor.production,
+    origins.vendor.staging,
+    origins.faq,
+    origins.roadService,
+    origins.laborBanks,
+    supportMapOrigin,
+  ].some((origin) => /^http:\/\//i.test(origin) && isOnSite(address, origin));
+}
