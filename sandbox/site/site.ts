@@ -1,6 +1,7 @@
 import { type Answer, messageAnswer } from '../http';
 import type { AreaHandler } from '../router';
 import { agreementPage } from './agreementPage';
+import { contentPageAnswer } from './contentPages';
 
 /** The public site's prefixes under the sandbox origin: production and its staging twin. */
 export const SITE_PREFIX = '/site';
@@ -22,6 +23,8 @@ export function createSiteArea(): AreaHandler {
   return (req) => {
     const staging = req.path.startsWith(`${SITE_STAGING_PREFIX}/`);
     const path = req.path.slice(staging ? SITE_STAGING_PREFIX.length : SITE_PREFIX.length);
+    const content = contentPageAnswer(req.method, path, { staging });
+    if (content !== undefined) return Promise.resolve(content);
     if (path !== '/app/agreement.html') {
       return Promise.resolve(messageAnswer(404, 'no such page'));
     }

@@ -65,18 +65,22 @@ function TabMenu(props: { selected: HomeTabIndex; onSelect: (index: HomeTabIndex
 }
 
 /**
- * The logged-in home column. The chosen tab lives with it, so every new login starts on
- * "メイン".
+ * The logged-in home column. The chosen tab and the deals slider's page live with it, so every
+ * new login starts on "メイン" with the first deal.
  */
 export function LoggedInWidgets() {
   const [selected, setSelected] = useState<HomeTabIndex>(0);
+  const [sliderIndex, setSliderIndex] = useState(0);
   return (
     <View testID="logged-in">
       <GreetingHeader />
       <View style={styles.menuGapTop} />
       <TabMenu selected={selected} onSelect={setSelected} />
       <View style={styles.menuGapBottom} />
-      <LoggedInTabContent index={selected} />
+      <LoggedInTabContent
+        index={selected}
+        slider={{ index: sliderIndex, onChange: setSliderIndex }}
+      />
     </View>
   );
 }
