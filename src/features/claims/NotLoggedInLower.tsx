@@ -1,5 +1,13 @@
 import { useEffect } from 'react';
-import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { FirebaseAnalyticsManager } from '../../app/FirebaseAnalyticsManager';
 import { getUrl } from '../../links/getUrl';
@@ -89,13 +97,17 @@ function useStoredCloseContext(context: PageContext): void {
 }
 
 export const NotLoggedInLowerWidgets = {
-  welcome: () => (
+  welcome: (screenWidth: number) => (
     <View>
       <View style={styles.band}>
         <Text style={styles.welcome}>ようこそ</Text>
         <Text style={styles.coopName}>そらめ共済 vaveへ</Text>
       </View>
-      <Image source={HEADER_BACKGROUND} style={styles.headerPicture} resizeMode="stretch" />
+      <Image
+        source={HEADER_BACKGROUND}
+        style={[styles.headerPicture, { width: screenWidth, height: (screenWidth * 120) / 1170 }]}
+        resizeMode="stretch"
+      />
       <Image source={HEADER_MASCOT} style={styles.mascot} resizeMode="contain" />
     </View>
   ),
@@ -133,6 +145,7 @@ export const NotLoggedInLowerWidgets = {
 /** The page for visitors who are not members yet: the co-op's products and its offices. */
 export function NotLoggedInLower() {
   const context = usePageContext();
+  const { width } = useWindowDimensions();
   useStoredCloseContext(context);
 
   useEffect(() => {
@@ -145,7 +158,7 @@ export function NotLoggedInLower() {
   return (
     <CommonScaffold header={<CommonHeader type={HeaderType.home} />} testID="not-logged-in-lower">
       <ScrollView bounces={false} overScrollMode="never">
-        {NotLoggedInLowerWidgets.welcome()}
+        {NotLoggedInLowerWidgets.welcome(width)}
         <View style={styles.gap30} />
         <CommonTitleWithBorder title="もしもに備える保障をご検討の方" />
         <View style={styles.gap28} />
@@ -175,7 +188,8 @@ const styles = StyleSheet.create({
   },
   welcome: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: colors.white },
   coopName: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700', color: colors.white },
-  headerPicture: { width: '100%', height: undefined, aspectRatio: 1170 / 120, marginTop: -1 },
+  // The picture is 1170 × 120.
+  headerPicture: { marginTop: -1 },
   // The mascot picture is 165 × 150.
   mascot: { position: 'absolute', top: 15, right: 50, width: 55, height: 50 },
   products: { rowGap: 15 },

@@ -144,7 +144,7 @@ function RizIduzPresentWidget({ context, cellRef }: { context: PageContext; cell
   );
 }
 
-function LifeSupportButton({ context }: { context: PageContext }) {
+function LifeSupportButton({ context, width }: { context: PageContext; width: number }) {
   const press = useExclusiveAction(async () => {
     await LifeSupport.newInstance(context);
   });
@@ -155,7 +155,11 @@ function LifeSupportButton({ context }: { context: PageContext }) {
       style={styles.lifeSupportButton}
       onPress={press}
     >
-      <Image source={LIFE_SUPPORT_CONTENT} resizeMode="contain" style={styles.lifeSupportContent} />
+      <Image
+        source={LIFE_SUPPORT_CONTENT}
+        resizeMode="contain"
+        style={{ width, height: (width * 300) / 930 }}
+      />
     </Pressable>
   );
 }
@@ -185,7 +189,7 @@ function LifeSupportWidget(props: {
         onOpenDeal={(deal) => showOpenBrowserDialog(context, false, cellRef, deal.transitionUrl)}
       />
       <View style={styles.gap25} />
-      <LifeSupportButton context={context} />
+      <LifeSupportButton context={context} width={width - 40} />
       <View style={styles.gap32} />
     </View>
   );
@@ -270,9 +274,8 @@ const styles = StyleSheet.create({
     fontWeight: bold,
     color: colors.textGrey,
   },
-  lifeSupportButton: { alignSelf: 'stretch' },
   // The picture is 930 × 300 and fills the panel's width.
-  lifeSupportContent: { width: '100%', height: undefined, aspectRatio: 930 / 300 },
+  lifeSupportButton: { alignSelf: 'stretch' },
   gap8: { height: 8 },
   gap10: { height: 10 },
   gap15: { height: 15 },

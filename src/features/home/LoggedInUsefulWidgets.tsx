@@ -1,4 +1,11 @@
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { getUrl } from '../../links/getUrl';
 import { Urls } from '../../links/Urls';
@@ -85,6 +92,7 @@ function CommonUsefulButton({
 }
 
 function UsefulTab({ context }: { context: PageContext }) {
+  const bannerWidth = useWindowDimensions().width - 48;
   return (
     <View style={styles.column}>
       <View style={styles.top} />
@@ -99,7 +107,11 @@ function UsefulTab({ context }: { context: PageContext }) {
         onPress={() => openBrowser(getUrl(Urls.laborMoneyApp))}
         testID="labour-bank-banner"
       >
-        <Image source={LABOUR_BANK_BANNER} resizeMode="contain" style={styles.banner} />
+        <Image
+          source={LABOUR_BANK_BANNER}
+          resizeMode="contain"
+          style={[styles.banner, { width: bannerWidth, height: (bannerWidth * 300) / 1026 }]}
+        />
       </ShadowTapButton>
       <View style={styles.bottom} />
     </View>
@@ -134,6 +146,6 @@ const styles = StyleSheet.create({
     color: colors.textGrey,
   },
   // The banner is 1026 × 300, fitted to the width with the button's rounded corners.
-  banner: { width: '100%', height: undefined, aspectRatio: 1026 / 300, borderRadius: 20 },
+  banner: { borderRadius: 20 },
   bottom: { height: 160 },
 });

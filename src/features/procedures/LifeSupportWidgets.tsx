@@ -1,4 +1,12 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { getUrl } from '../../links/getUrl';
 import { Urls } from '../../links/Urls';
@@ -21,12 +29,18 @@ function Section(props: {
   onPress: () => void;
   testID: string;
 }) {
+  // The page's margins are 24 at each side.
+  const width = useWindowDimensions().width - 48;
   return (
     <View>
       <Text style={styles.caption}>{props.caption}</Text>
       <View style={styles.bar} />
       <Pressable testID={props.testID} role="button" onPress={props.onPress}>
-        <Image source={props.picture} resizeMode="contain" style={styles.picture} />
+        <Image
+          source={props.picture}
+          resizeMode="contain"
+          style={{ width, height: width / PICTURE_RATIO }}
+        />
       </Pressable>
     </View>
   );
@@ -77,5 +91,4 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.brandGreen,
   },
-  picture: { width: '100%', height: undefined, aspectRatio: PICTURE_RATIO },
 });
