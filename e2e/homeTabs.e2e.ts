@@ -171,6 +171,15 @@ void describe('logged-in home tabs', () => {
     await back(page);
     await shown(page, 'claims-damages').click();
     assert.match(await inAppPage(page, 'M2Z8_index.php'), /\/portal\/fw\/dfw\/claim\//);
+    await back(page);
+
+    // The preview hands "tel:" to the browser, which has no dialler: the app stays where it was.
+    await shown(page, 'claims-illness').click();
+    await shown(page, 'illness-no').click();
+    await shown(page, 'illness-telephone').click();
+    await page.waitForTimeout(300);
+    assert.equal(new URL(page.url()).pathname, '/');
+    await shown(page, 'illness-answer-no').waitFor();
     await page.context().close();
   });
 
