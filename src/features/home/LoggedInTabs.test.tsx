@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -40,7 +40,7 @@ jest.mock('../portal/showOpenBrowserDialog', () => ({
 }));
 
 // The slider's real pages move by measured layout and animation, neither of which Jest has: this
-// stand-in shows every page and settles a move to a page at once, as the slider reports it.
+// stand-in shows every page and reports a move to a page once its 800 ms have passed.
 const mockCarouselProps: Record<string, unknown>[] = [];
 interface MockCarouselProps {
   data: unknown[];
@@ -54,7 +54,8 @@ jest.mock('react-native-reanimated-carousel', () => {
   const Carousel = forwardRef<unknown, MockCarouselProps>((props, ref) => {
     mockCarouselProps.push(props as unknown as Record<string, unknown>);
     useImperativeHandle(ref, () => ({
-      scrollTo: ({ index }: { index: number }) => props.onSnapToItem?.(index),
+      scrollTo: ({ index }: { index: number }) =>
+        setTimeout(() => props.onSnapToItem?.(index), 800),
     }));
     return (
       <MockView testID={props.testID}>
@@ -182,6 +183,10 @@ describe('weekly deals slider', () => {
     expect(screen.getAllByTestId(/^weekly-deal-dot-/)).toHaveLength(3);
     expect(selectedDot()).toBe(0);
     await press('weekly-deal-dot-2');
+    // The automatic advance waits while the slider moves.
+    expect(mockCarouselProps.at(-1)).toMatchObject({ autoplay: false });
+    await act(() => jest.advanceTimersByTimeAsync(800));
+    expect(mockCarouselProps.at(-1)).toMatchObject({ autoplay: true });
     expect(selectedDot()).toBe(2);
     expect(screen.getByTestId('weekly-deal-dot-2')).not.toHaveStyle({ opacity: 0.4 });
     expect(screen.getByTestId('weekly-deal-dot-0')).toHaveStyle({ opacity: 0.4 });
@@ -203,6 +208,7 @@ describe('weekly deals slider', () => {
   it('keeps the page shown while another home tab is looked at', async () => {
     await showLoggedInHome({ deals: [deal(1), deal(2), deal(3)] });
     await press('weekly-deal-dot-1');
+    await act(() => jest.advanceTimersByTimeAsync(800));
     await press('home-tab-1');
     await press('home-tab-0');
     expect(selectedDot()).toBe(1);

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
@@ -56,6 +56,16 @@ export function WeeklyNewsSlider({
   // A new login may store fewer deals than the page that was shown before.
   const shown = count === 0 ? 0 : Math.min(Math.max(pageIndex, 0), count - 1);
   const data = useMemo(() => [...deals], [deals]);
+  // A move by the dots holds the automatic advance until it has settled, so the next one comes
+  // a whole interval later.
+  const [movingByHand, setMovingByHand] = useState(false);
+
+  useEffect(() => {
+    if (!movingByHand) return;
+    // In case the slider could not move (not laid out yet) and so never reports the page.
+    const timer = setTimeout(() => setMovingByHand(false), ANIMATION.duration + 200);
+    return () => clearTimeout(timer);
+  }, [movingByHand]);
 
   if (count === 0) return <NoDeals height={height} />;
 
@@ -69,12 +79,15 @@ export function WeeklyNewsSlider({
         itemSize={width}
         defaultIndex={shown}
         loop
-        autoplay
+        autoplay={!movingByHand}
         autoplayInterval={AUTO_ADVANCE_MS}
         animation={ANIMATION}
         layout={LAYOUT}
         snapMode="page"
-        onSnapToItem={onPageChange}
+        onSnapToItem={(index) => {
+          setMovingByHand(false);
+          onPageChange(index);
+        }}
         // The page scrolls vertically through the slider on touch screens.
         onConfigurePanGesture={(gesture) => {
           gesture.activeOffsetX([-10, 10]);
@@ -98,7 +111,9 @@ export function WeeklyNewsSlider({
             hitSlop={6}
             style={[styles.dot, index !== shown && styles.dotOther]}
             onPress={() => {
-              if (index !== shown) carousel.current?.scrollTo({ index, animated: true });
+              if (index === shown) return;
+              setMovingByHand(true);
+              carousel.current?.scrollTo({ index, animated: true });
             }}
           />
         ))}
