@@ -8,6 +8,11 @@ import { PORTAL_CONTROL_PREFIX, PORTAL_PREFIX, PORTAL_STAGING_PREFIX } from './p
 import { createPortal } from './portal/portal';
 import { createSiteArea } from './site/site';
 import { createFaqArea, FAQ_PREFIX } from './site/faq';
+import {
+  createOutsideSiteArea,
+  LABOUR_BANKS_PREFIX,
+  ROAD_SERVICE_PREFIX,
+} from './site/outsidePages';
 import { createSupportMapArea, SUPPORT_MAP_PREFIX } from './supportMap';
 import { type Answer, HttpFailure, messageAnswer, readBody, type SandboxRequest } from './http';
 import { createImagesArea } from './images';
@@ -123,6 +128,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     .mount(VENDOR_CONTROL_PREFIX, vendor.control)
     // The FAQ site and the disaster support map, opened in the general in-app web view.
     .mount(FAQ_PREFIX, createFaqArea())
+    .mount(ROAD_SERVICE_PREFIX, createOutsideSiteArea(ROAD_SERVICE_PREFIX, 'ロードサービス受付'))
+    .mount(LABOUR_BANKS_PREFIX, createOutsideSiteArea(LABOUR_BANKS_PREFIX, '労働金庫'))
     .mount(SUPPORT_MAP_PREFIX, createSupportMapArea())
     .mount('/sandbox', createControlArea(state));
 

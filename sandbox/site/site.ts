@@ -2,6 +2,7 @@ import { type Answer, messageAnswer } from '../http';
 import type { AreaHandler } from '../router';
 import { agreementPage } from './agreementPage';
 import { publicSiteAnswer } from './publicPages';
+import { contentPageAnswer } from './contentPages';
 
 /** The public site's prefixes under the sandbox origin: production and its staging twin. */
 export const SITE_PREFIX = '/site';
@@ -32,6 +33,8 @@ export function createSiteArea(): AreaHandler {
       }
       return Promise.resolve(other);
     }
+    const content = contentPageAnswer(req.method, path, { staging });
+    if (content !== undefined) return Promise.resolve(content);
     if (path !== '/app/agreement.html') {
       return Promise.resolve(messageAnswer(404, 'no such page'));
     }

@@ -118,6 +118,22 @@ export interface AppConfig {
   supportMapOrigin: string;
   /** Address fragments portal pages may load inside the portal web view. */
   portalEmbeddedFragments: readonly string[];
+  /** The co-op's telephone numbers (claims and car pages). */
+  telephoneNumbers: TelephoneNumbers;
+}
+
+/**
+ * Telephone numbers as shown; the toll-free ones are dialled as "tel:" addresses. A reading is the
+ * number's mnemonic in katakana, without its parentheses.
+ */
+export interface TelephoneNumbers {
+  claimCenter: string;
+  roadService: string;
+  roadServiceReading: string;
+  roadServicePaid: string;
+  accidentReception: string;
+  accidentReceptionReading: string;
+  accidentReceptionPaid: string;
 }
 
 function withoutTrailingSlash(origin: string): string {
@@ -229,6 +245,15 @@ export function buildConfig(profile: AppProfile, settings: Settings): AppConfig 
       .split(',')
       .map((fragment) => fragment.trim())
       .filter((fragment) => fragment !== ''),
+    telephoneNumbers: {
+      claimCenter: settings.telClaimCenter,
+      roadService: settings.telRoadService,
+      roadServiceReading: settings.telRoadServiceReading,
+      roadServicePaid: settings.telRoadServicePaid,
+      accidentReception: settings.telAccidentReception,
+      accidentReceptionReading: settings.telAccidentReceptionReading,
+      accidentReceptionPaid: settings.telAccidentReceptionPaid,
+    },
   };
 }
 

@@ -233,6 +233,20 @@ const SETTINGS = {
     env: 'TRACKING_DMAI_HOME_INITIAL_BENEFITS_DONATION',
     sandbox: 'dmai-homeInitialBenefitsDonation',
   },
+
+  // Telephone numbers of the claims and car pages: the claim centre's toll-free number, the
+  // road-service and accident-reception toll-free numbers with their readings (katakana, shown in
+  // full-width parentheses), and the two paid numbers for IP telephones (shown, never dialled).
+  telClaimCenter: { env: 'TEL_CLAIM_CENTER', sandbox: '0120-000-310' },
+  telRoadService: { env: 'TEL_ROAD_SERVICE', sandbox: '0120-000-724' },
+  telRoadServiceReading: { env: 'TEL_ROAD_SERVICE_READING', sandbox: 'ハヤクツーホー' },
+  telRoadServicePaid: { env: 'TEL_ROAD_SERVICE_PAID', sandbox: '03-0000-0724' },
+  telAccidentReception: { env: 'TEL_ACCIDENT_RECEPTION', sandbox: '0120-000-119' },
+  telAccidentReceptionReading: {
+    env: 'TEL_ACCIDENT_RECEPTION_READING',
+    sandbox: 'イイキュウキュウ',
+  },
+  telAccidentReceptionPaid: { env: 'TEL_ACCIDENT_RECEPTION_PAID', sandbox: '03-0000-0119' },
 };
 
 /**

@@ -1,22 +1,28 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../../ui/colors';
-import { FONT_FAMILY } from '../../ui/fonts';
+import { appStore } from '../../state/appStore';
+import { usePageContext } from '../shell/pageNavigation';
+import { LoggedInInitialBenefitsWidget } from './LoggedInInitialBenefitsWidget';
+import { LoggedInMainWidgets, type SliderPage } from './LoggedInMainWidgets';
+import { LoggedInUsefulWidgets } from './LoggedInUsefulWidgets';
 
 export const HOME_TAB_TITLES = ['メイン', 'お役立ち', '初回特典'] as const;
 export type HomeTabIndex = 0 | 1 | 2;
 
+export interface LoggedInTabContentProps {
+  index: HomeTabIndex;
+  /** The weekly deals slider's page, kept while the logged-in home is shown. */
+  slider: SliderPage;
+}
+
 /** The content under the home menu for the chosen tab. */
-export function LoggedInTabContent({ index }: { index: HomeTabIndex }) {
-  // Until the tabs' own contents are in place each shows its heading.
+export function LoggedInTabContent({ index, slider }: LoggedInTabContentProps) {
+  const context = usePageContext();
   return (
-    <View testID={`home-tab-content-${index}`} style={styles.content}>
-      <Text style={styles.heading}>{HOME_TAB_TITLES[index]}</Text>
+    <View testID={`home-tab-content-${index}`}>
+      {index === 0 && LoggedInMainWidgets.mainWidgets(context, appStore, slider)}
+      {index === 1 && LoggedInUsefulWidgets.usefulWidget(context)}
+      {index === 2 && LoggedInInitialBenefitsWidget.initialBenefitsWidget(context, appStore)}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: 24, paddingBottom: 40 },
-  heading: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', color: colors.textGrey },
-});

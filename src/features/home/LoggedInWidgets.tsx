@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { localCacheProvider } from '../../storage/localCacheProvider';
 import { colors } from '../../ui/colors';
@@ -10,17 +10,25 @@ import { HOME_TAB_TITLES, type HomeTabIndex, LoggedInTabContent } from './Logged
 const HEADER_BACKGROUND = require('../../../assets/image/common/header_background.png');
 const HEADER_MASCOT = require('../../../assets/image/common/header_rumokun.png');
 const RULE = '#D9D9D9';
+// Height over width of the header picture (1170 × 120); pictures get explicit sizes, as the
+// browser preview would otherwise give them their own height.
+const HEADER_PICTURE_RATIO = 120 / 1170;
 
 function GreetingHeader() {
   const { cache } = useAtomValue(localCacheProvider);
   const name = cache.getUnionMemberName() ?? '';
+  const { width } = useWindowDimensions();
   return (
     <View testID="home-greeting">
       <View style={styles.band}>
         <Text style={styles.hello}>こんにちは</Text>
         <Text style={styles.name}>{`${name}さん`}</Text>
       </View>
-      <Image source={HEADER_BACKGROUND} style={styles.headerPicture} resizeMode="stretch" />
+      <Image
+        source={HEADER_BACKGROUND}
+        style={[styles.headerPicture, { width, height: width * HEADER_PICTURE_RATIO }]}
+        resizeMode="stretch"
+      />
       <Image source={HEADER_MASCOT} style={styles.mascot} />
     </View>
   );
@@ -65,18 +73,22 @@ function TabMenu(props: { selected: HomeTabIndex; onSelect: (index: HomeTabIndex
 }
 
 /**
- * The logged-in home column. The chosen tab lives with it, so every new login starts on
- * "メイン".
+ * The logged-in home column. The chosen tab and the deals slider's page live with it, so every
+ * new login starts on "メイン" with the first deal.
  */
 export function LoggedInWidgets() {
   const [selected, setSelected] = useState<HomeTabIndex>(0);
+  const [sliderIndex, setSliderIndex] = useState(0);
   return (
     <View testID="logged-in">
       <GreetingHeader />
       <View style={styles.menuGapTop} />
       <TabMenu selected={selected} onSelect={setSelected} />
       <View style={styles.menuGapBottom} />
-      <LoggedInTabContent index={selected} />
+      <LoggedInTabContent
+        index={selected}
+        slider={{ index: sliderIndex, onChange: setSliderIndex }}
+      />
     </View>
   );
 }
@@ -91,7 +103,7 @@ const styles = StyleSheet.create({
   hello: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: colors.white },
   name: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700', color: colors.white },
   // One point up, so the band and the picture meet without a seam.
-  headerPicture: { width: '100%', height: undefined, aspectRatio: 1170 / 120, marginTop: -1 },
+  headerPicture: { marginTop: -1 },
   mascot: { position: 'absolute', top: 10, right: 50, width: 55, height: 50 },
   menuGapTop: { height: 5 },
   menuGapBottom: { height: 13 },

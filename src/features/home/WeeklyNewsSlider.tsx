@@ -1,0 +1,150 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+
+import type { WeeklyDealModel } from '../../api/models/WeeklyDealModel';
+import { colors } from '../../ui/colors';
+import { FONT_FAMILY } from '../../ui/fonts';
+import { SliderItem } from './SliderItem';
+
+const NOTE_GREY = '#A5A5A5';
+const AUTO_ADVANCE_MS = 4000;
+const ANIMATION = {
+  type: 'timing',
+  duration: 800,
+  // Material's "fast out, slow in".
+  easing: Easing.bezier(0.4, 0, 0.2, 1),
+} as const;
+// The page in the middle keeps its size; pages moving away shrink by up to 30 %.
+const LAYOUT = { type: 'parallax', offset: 0, scale: 1, adjacentScale: 0.7 } as const;
+
+export interface WeeklyNewsSliderProps {
+  deals: readonly WeeklyDealModel[];
+  /** Width the slider fills; each page takes all of it. */
+  width: number;
+  /** The page shown, kept by the home screen across its rebuilds. */
+  pageIndex: number;
+  /** Every page change, by hand or by itself. */
+  onPageChange: (index: number) => void;
+  onOpenDeal: (deal: WeeklyDealModel) => Promise<void>;
+}
+
+function NoDeals({ height }: { height: number }) {
+  return (
+    <View style={[styles.noDeals, { height }]} testID="weekly-deals-empty">
+      <Text style={styles.noDealsText}>今週のお得情報は準備中です。</Text>
+    </View>
+  );
+}
+
+/**
+ * The week's deals as an endless slider that moves on by itself, with page dots under it that
+ * also move it. Without stored deals a short notice takes its place.
+ */
+export function WeeklyNewsSlider({
+  deals,
+  width,
+  pageIndex,
+  onPageChange,
+  onOpenDeal,
+}: WeeklyNewsSliderProps) {
+  const screenWidth = useWindowDimensions().width;
+  const height = 0.28 * screenWidth;
+  const carousel = useRef<CarouselRef>(null);
+  const count = deals.length;
+  // A new login may store fewer deals than the page that was shown before.
+  const shown = count === 0 ? 0 : Math.min(Math.max(pageIndex, 0), count - 1);
+  const data = useMemo(() => [...deals], [deals]);
+  // A move by the dots holds the automatic advance until it has settled, so the next one comes
+  // a whole interval later.
+  const [movingByHand, setMovingByHand] = useState(false);
+
+  useEffect(() => {
+    if (!movingByHand) return;
+    // In case the slider could not move (not laid out yet) and so never reports the page.
+    const timer = setTimeout(() => setMovingByHand(false), ANIMATION.duration + 200);
+    return () => clearTimeout(timer);
+  }, [movingByHand]);
+
+  if (count === 0) return <NoDeals height={height} />;
+
+  return (
+    <View testID="weekly-deals">
+      <Carousel
+        ref={carousel}
+        testID="weekly-deals-slider"
+        data={data}
+        style={{ width, height }}
+        itemSize={width}
+        defaultIndex={shown}
+        loop
+        autoplay={!movingByHand}
+        autoplayInterval={AUTO_ADVANCE_MS}
+        animation={ANIMATION}
+        layout={LAYOUT}
+        snapMode="page"
+        onSnapToItem={(index) => {
+          setMovingByHand(false);
+          onPageChange(index);
+        }}
+        // The page scrolls vertically through the slider on touch screens.
+        onConfigurePanGesture={(gesture) => {
+          gesture.activeOffsetX([-10, 10]);
+          gesture.config.touchAction = 'pan-y';
+        }}
+        renderItem={({ item }) => (
+          <View style={styles.page}>
+            <SliderItem deal={item} screenWidth={screenWidth} onPress={() => onOpenDeal(item)} />
+          </View>
+        )}
+      />
+      <Text style={styles.notice}>画像はイメージです。実際のサービスと異なる場合があります。</Text>
+      <View style={styles.dots} role="tablist">
+        {data.map((deal, index) => (
+          <Pressable
+            key={`${deal.id}-${index}`}
+            testID={`weekly-deal-dot-${index}`}
+            role="tab"
+            aria-selected={index === shown}
+            accessibilityLabel={`${index + 1} / ${count}`}
+            hitSlop={6}
+            style={[styles.dot, index !== shown && styles.dotOther]}
+            onPress={() => {
+              if (index === shown) return;
+              setMovingByHand(true);
+              carousel.current?.scrollTo({ index, animated: true });
+            }}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: {
+    marginTop: 6,
+    fontFamily: FONT_FAMILY,
+    fontSize: 11,
+    color: NOTE_GREY,
+    textAlign: 'center',
+  },
+  dots: { marginTop: 8, flexDirection: 'row', justifyContent: 'center' },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 6,
+    backgroundColor: colors.brandGreen,
+  },
+  dotOther: { opacity: 0.4 },
+  noDeals: {
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noDealsText: { fontFamily: FONT_FAMILY, fontSize: 13, color: colors.textGrey },
+});
