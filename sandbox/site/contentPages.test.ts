@@ -2,6 +2,7 @@ import { UsefulElements } from '../../src/features/useful/UsefulElements';
 import { type UrlEntry, type UrlName, Urls } from '../../src/links/Urls';
 import type { SandboxRequest } from '../http';
 import { Router } from '../router';
+import { publicSiteAnswer } from './publicPages';
 import { createSiteArea, SITE_PREFIX, SITE_STAGING_PREFIX } from './site';
 
 const notFound = async () => ({ status: 404, body: 'fallback' });
@@ -60,13 +61,16 @@ describe('public site content pages', () => {
       expect(answer.status).toBe(200);
       expect(answer.headers?.['content-type']).toBe('text/html; charset=utf-8');
       const html = String(answer.body);
-      expect(html).toContain(`<code id="content-path">${path}</code>`);
+      // Pages with a stand-in of their own (claims, offices, calendar) show that instead.
+      const ownPage = publicSiteAnswer(path, { root: '', staging: false }) !== null;
+      expect(ownPage || html.includes(`<code id="content-path">${path}</code>`)).toBe(true);
       expect(html.includes('id="staging-banner"')).toBe(prefix === SITE_STAGING_PREFIX);
     }
   });
 
   it.each([
-    ['/site/calendar.html', 'POST', 404],
+    ['/site/calendar.html', 'POST', 405],
+    ['/site/kyousai/sorame.html', 'POST', 404],
     ['/site/line/contents/999.html', 'GET', 404],
     ['/site/anshin/', 'GET', 404],
     ['/site/app/agreement.html', 'GET', 200],
