@@ -52,12 +52,6 @@ export function MyApp() {
             // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first opened
             getComponent={() => require('../features/settings/VersionInfo').VersionInfo}
           />
-          {/* The visitors' page, opened from the login form. */}
-          <RootStack.Screen
-            name="NotLoggedInLower"
-            // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first opened
-            getComponent={() => require('../features/claims/NotLoggedInLower').NotLoggedInLower}
-          />
         </RootStack.Navigator>
       </NavigationContainer>
       <DialogHost />

@@ -9,8 +9,6 @@ export type RootStackParamList = {
   /** A page handed over as an element by `pushNewScreen(context, page, false)`. */
   PushedPage: { pageId: string };
   NotificationList: undefined;
-  /** The first-use page for visitors who are not yet members. */
-  NotLoggedInLower: undefined;
   Setting: undefined;
   VersionInfo: undefined;
 };

@@ -1,3 +1,5 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 
@@ -19,6 +21,9 @@ import {
   userIdTextFieldProvider,
 } from './loginCells';
 import { LOGIN_ERROR_MESSAGE, NotLoggedInForm } from './NotLoggedInWidgets';
+
+// The form is part of a page: its first-use button opens the visitors' page on the same stack.
+const FormStack = createNativeStackNavigator();
 
 jest.mock('../portal/formLogin', () => ({ formLogin: jest.fn() }));
 
@@ -46,7 +51,11 @@ async function showForm(answers: ScriptedReply[] = []) {
   const requests = await scriptApi(() => queue.shift() ?? { data: { message: 'ok' } });
   render(
     <Provider store={appStore}>
-      <NotLoggedInForm />
+      <NavigationContainer>
+        <FormStack.Navigator screenOptions={{ headerShown: false }}>
+          <FormStack.Screen name="Home" component={NotLoggedInForm} />
+        </FormStack.Navigator>
+      </NavigationContainer>
       <DialogHost />
     </Provider>,
   );

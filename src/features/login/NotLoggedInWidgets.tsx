@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Urls } from '../../links/Urls';
+import { NotLoggedInLower } from '../claims/NotLoggedInLower';
+import { usePageContext } from '../shell/pageNavigation';
 import { isLoadingProvider, isLoginErrorProvider } from '../../state/sharedCells';
 import { colors } from '../../ui/colors';
 import { CommonButton } from '../../ui/CommonButton';
@@ -10,7 +12,6 @@ import { FONT_FAMILY } from '../../ui/fonts';
 import { BiometricsSaveCheckBox } from './BiometricsSaveCheckBox';
 import { LoginLink, openLink } from './LoginLink';
 import { LoginPassTextField } from './LoginPassTextField';
-import { openNotLoggedInLower } from './openNotLoggedInLower';
 import { pressLoginButton } from './pressLoginButton';
 import { textCheck } from './textCheck';
 import { UserIdSaveCheckBox } from './UserIdSaveCheckBox';
@@ -89,6 +90,7 @@ function PortalBlock() {
 }
 
 function FirstUseBlock() {
+  const context = usePageContext();
   return (
     <View style={[styles.block, styles.card]}>
       <CommonButton
@@ -98,7 +100,7 @@ function FirstUseBlock() {
         width={264}
         height={64}
         action={async () => {
-          await openNotLoggedInLower();
+          await NotLoggedInLower.newInstance(context);
         }}
       />
       <View style={styles.cardGap} />
