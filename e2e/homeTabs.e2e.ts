@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, screenshot, setUpE2E } from './harness';
+import { openApp, requestsTo, screenshot, setUpE2E } from './harness';
 
 const e2e = setUpE2E();
 
@@ -45,11 +45,14 @@ async function screenshotPage(page: Page, name: string, steps = 1): Promise<void
   await scrollTo(page, 0);
 }
 
-/** Taps and waits for the browser tab it opens; answers its address. */
+const REDIRECT_PATH = '/portal/fw/dfw/login/M2Z1public/temp/redirect.php';
+
+/** The address the browser tab opened by `tap` ends on. */
 async function popupAddress(page: Page, tap: () => Promise<void>): Promise<string> {
   const popup = page.waitForEvent('popup');
   await tap();
   const opened = await popup;
+  await opened.waitForLoadState();
   const url = opened.url();
   await opened.close();
   return url;
@@ -124,10 +127,11 @@ void describe('logged-in home tabs', () => {
     await screenshot(page, 'procedure-address-in-app');
     await back(page);
 
+    // Outside the app the portal's redirect page takes the session and forwards to the page.
+    const redirects = await requestsTo(REDIRECT_PATH);
     const outside = await popupAddress(page, () => shown(page, 'procedure-accountChange').click());
-    const address = new URL(outside);
-    assert.equal(address.pathname, '/portal/fw/dfw/login/M2Z1public/temp/redirect.php');
-    assert.match(address.searchParams.get('page') ?? '', /M2Z5_2_index\.php/);
+    assert.equal(await requestsTo(REDIRECT_PATH), redirects + 1);
+    assert.match(new URL(outside).pathname, /\/preservation2\/common\/web\/M2Z5_2_index\.php$/);
     await page.context().close();
   });
 
