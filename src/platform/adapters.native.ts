@@ -16,6 +16,8 @@ import type { PlatformFacilities } from './registry';
 import { urlLauncher } from './urlLauncher/urlLauncher';
 import { webView } from './webView/webView.native';
 import { splash } from './splash/splash.native';
+// notifications
+import { localNotifications } from './localNotifications/localNotifications.native';
 
 /** The Android set of adapters. */
 export const platformAdapters: Partial<PlatformFacilities> = {
@@ -38,4 +40,6 @@ export const platformAdapters: Partial<PlatformFacilities> = {
   splash,
   urlLauncher,
   webView,
+  // notifications
+  localNotifications,
 };

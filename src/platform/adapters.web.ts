@@ -16,6 +16,8 @@ import type { PlatformFacilities } from './registry';
 import { urlLauncher } from './urlLauncher/urlLauncher';
 import { webView } from './webView/webView.web';
 import { splash } from './splash/splash.web';
+// notifications
+import { localNotifications } from './localNotifications/localNotifications.web';
 
 /** The browser preview's set of adapters. */
 export const platformAdapters: Partial<PlatformFacilities> = {
@@ -38,4 +40,6 @@ export const platformAdapters: Partial<PlatformFacilities> = {
   splash,
   urlLauncher,
   webView,
+  // notifications
+  localNotifications,
 };

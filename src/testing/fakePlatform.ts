@@ -19,6 +19,8 @@ import { FakeRandomBytes } from '../platform/randomBytes/fake';
 import { installPlatform } from '../platform/registry';
 import { FakeSplash } from '../platform/splash/fake';
 import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
+// notifications
+import { FakeLocalNotifications } from '../platform/localNotifications/fake';
 
 export interface FakeDevice {
   appInfo: FakeAppInfo;
@@ -39,6 +41,8 @@ export interface FakeDevice {
   randomBytes: FakeRandomBytes;
   splash: FakeSplash;
   urlLauncher: FakeUrlLauncher;
+  // notifications
+  localNotifications: FakeLocalNotifications;
 }
 
 /**
@@ -67,6 +71,8 @@ export function installFakePlatform(
     randomBytes: new FakeRandomBytes(),
     splash: new FakeSplash(),
     urlLauncher: new FakeUrlLauncher(),
+    // notifications
+    localNotifications: new FakeLocalNotifications(),
   };
   installPlatform(device);
   return device;
