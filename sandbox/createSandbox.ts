@@ -9,6 +9,7 @@ import { createPortal } from './portal/portal';
 import { createSiteArea } from './site/site';
 import { type Answer, HttpFailure, messageAnswer, readBody, type SandboxRequest } from './http';
 import { createImagesArea } from './images';
+import { createPushArea } from './push';
 import { Router } from './router';
 import { SandboxState } from './state';
 import { createStaticArea } from './static';
@@ -107,7 +108,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     .mount(PORTAL_CONTROL_PREFIX, portal.control)
     .mount('/site', createSiteArea())
     .mount('/site-staging', createSiteArea())
-    .mount('/sandbox', createControlArea(state));
+    .mount('/sandbox', createControlArea(state))
+    // notifications: the push service of the preview
+    .mount('/sandbox/push', createPushArea(state, sleep));
 
   let url = '';
 
