@@ -32,11 +32,14 @@ const NOTIFICATION = {
   largeIconUri: 'blob:http://x/1',
 } as const;
 
+const globals = globalThis as { Notification?: unknown; window?: unknown };
+const originalWindow = globals.window;
+
 beforeEach(async () => {
   FakeNotification.shown = [];
   FakeNotification.permission = 'granted';
-  (globalThis as { Notification?: unknown }).Notification = FakeNotification;
-  (globalThis as { window?: unknown }).window = { focus: jest.fn() };
+  globals.Notification = FakeNotification;
+  globals.window = { focus: jest.fn() };
   await localNotifications.createChannel({
     id: 'web-test',
     name: 'n',
@@ -49,8 +52,8 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
-  delete (globalThis as { Notification?: unknown }).Notification;
-  delete (globalThis as { window?: unknown }).window;
+  delete globals.Notification;
+  globals.window = originalWindow;
 });
 
 describe('web local notifications', () => {
