@@ -214,9 +214,11 @@ describe('NotificationList', () => {
     );
     expect(screen.getByTestId('notification-card-fresh-1')).toBeOnTheScreen();
     expect(screen.queryByTestId('notification-card-imp-1')).toBeNull();
-    expect(
-      screen.getByTestId('notification-card-nor-1', { includeHiddenElements: true }),
-    ).toBeOnTheScreen();
+    // The normal tab still holds its two pages, without asking again.
+    pageOf('normal');
+    expect(screen.getByTestId('notification-card-nor-1')).toBeOnTheScreen();
+    expect(appStore.get(notificationProvider).state.normalNotifications).toHaveLength(30);
+    expect(lists()).toHaveLength(3);
   });
 
   it('opens a read notification without any request', async () => {

@@ -22,6 +22,7 @@ import { NotificationListWidgets } from './NotificationListWidgets';
 import { useNotifications } from './notificationProvider';
 import { IMPORTANT_TAB, NORMAL_TAB } from './NotificationsNotifier';
 import { NotificationTabPage } from './NotificationTabPage';
+import { PauseWhileHidden } from './PauseWhileHidden';
 import { unreadProvider } from './unreadProvider';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -132,24 +133,18 @@ export function NotificationList() {
         }
       >
         <View style={styles.pages}>
-          {[IMPORTANT_TAB, NORMAL_TAB].map((index) => (
-            // Both pages stay mounted, so each keeps its scroll position; only the selected one shows.
-            <View
-              key={index}
-              style={[styles.page, index !== selected && styles.hiddenPage]}
-              pointerEvents={index === selected ? 'auto' : 'none'}
-              aria-hidden={index !== selected}
-            >
-              <NotificationTabPage
-                isImportant={index === IMPORTANT_TAB}
-                isLoggedIn={isLoggedIn}
-                state={state}
-                notifier={notifier}
-                onPressCard={onPressCard}
-                close={close}
-              />
-            </View>
-          ))}
+          {/* Only the selected tab is drawn; the other one starts again at its top. */}
+          <PauseWhileHidden>
+            <NotificationTabPage
+              key={selected}
+              isImportant={selected === IMPORTANT_TAB}
+              isLoggedIn={isLoggedIn}
+              state={state}
+              notifier={notifier}
+              onPressCard={onPressCard}
+              close={close}
+            />
+          </PauseWhileHidden>
         </View>
       </CommonScaffold>
       {/* Over the header too. */}
@@ -173,8 +168,5 @@ NotificationList.newInstance = async (context: PageContext, fromSideBar = false)
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  pages: { flex: 1, overflow: 'hidden' },
-  page: { ...StyleSheet.absoluteFill },
-  // Moved aside rather than hidden, so its list keeps a real size to lay out in.
-  hiddenPage: { transform: [{ translateX: 10_000 }], opacity: 0 },
+  pages: { flex: 1 },
 });

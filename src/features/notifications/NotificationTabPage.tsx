@@ -16,6 +16,8 @@ import type { NotificationsNotifier, NotificationsState } from './NotificationsN
 /** The spinner turns this long before the refresh request starts. */
 export const PULL_REFRESH_DELAY_MS = 1000;
 
+const RECYCLE_POOL = 4;
+
 // Scroll offsets are whole device pixels, so the very end can sit a fraction of a point short.
 const END_TOLERANCE = 1;
 
@@ -103,6 +105,8 @@ export function NotificationTabPage({
         data={list}
         renderItem={renderItem}
         keyExtractor={keyOf}
+        // Rows scrolled away are kept for reuse only up to a few; the rest unmount.
+        maxItemsInRecyclePool={RECYCLE_POOL}
         onScroll={onScroll}
         scrollEventThrottle={16}
         // A short list can be pulled as well.
