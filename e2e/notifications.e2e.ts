@@ -178,6 +178,55 @@ void describe('notifications in the preview', () => {
     await page.context().close();
   });
 
+  void it('a push in the foreground is shown with the browser notification, also with a broken picture', async () => {
+    const context = await e2e().browser.newContext({
+      viewport: { width: 390, height: 844 },
+      permissions: ['notifications'],
+    });
+    // Records what the app shows instead of relying on the desktop's notification centre. Plain
+    // script text: the test runner's compiled functions would carry helpers the page lacks.
+    await context.addInitScript({
+      content: `
+        window.shownNotifications = [];
+        class RecordingNotification {
+          constructor(title, options = {}) {
+            window.shownNotifications.push({ title, body: options.body, icon: options.icon, tag: options.tag });
+            this.onclick = null;
+          }
+          close() {}
+        }
+        RecordingNotification.permission = 'granted';
+        RecordingNotification.requestPermission = async () => 'granted';
+        Object.defineProperty(window, 'Notification', { value: RecordingNotification, configurable: true, writable: true });
+      `,
+    });
+    const page = await context.newPage();
+    await page.goto(`${ORIGIN}/`);
+    await reachHome(page);
+    await until(
+      async () =>
+        ((await (await fetch(`${ORIGIN}/sandbox/push`)).json()) as { waitingStreams: number })
+          .waitingStreams,
+      (n) => n > 0,
+    );
+    await control('/sandbox/push', {
+      notificationId: 'nor-0001',
+      imageUrl: '/sandbox/images/push/missing.png',
+    });
+    const shown = await until(
+      () =>
+        page.evaluate(
+          () =>
+            (window as unknown as { shownNotifications: { title: string }[] }).shownNotifications,
+        ),
+      (list) => list.length > 0,
+    );
+    assert.equal(shown.length, 1);
+    assert.equal(shown[0].title, 'ルモ歩数計に新しいルモくんが登場！');
+    assert.equal((shown[0] as { icon?: string }).icon, undefined);
+    await context.close();
+  });
+
   void it('a push sent while logged out opens the list once after the login', async () => {
     const page = await openApp(e2e());
     await reachHome(page);
