@@ -16,6 +16,7 @@ import {
 import { createSupportMapArea, SUPPORT_MAP_PREFIX } from './supportMap';
 import { type Answer, HttpFailure, messageAnswer, readBody, type SandboxRequest } from './http';
 import { createImagesArea } from './images';
+import { createPushArea } from './push';
 import { Router } from './router';
 import { SandboxState } from './state';
 import { createStaticArea } from './static';
@@ -131,7 +132,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     .mount(ROAD_SERVICE_PREFIX, createOutsideSiteArea(ROAD_SERVICE_PREFIX, 'ロードサービス受付'))
     .mount(LABOUR_BANKS_PREFIX, createOutsideSiteArea(LABOUR_BANKS_PREFIX, '労働金庫'))
     .mount(SUPPORT_MAP_PREFIX, createSupportMapArea())
-    .mount('/sandbox', createControlArea(state));
+    .mount('/sandbox', createControlArea(state))
+    // notifications: the push service of the preview
+    .mount('/sandbox/push', createPushArea(state, sleep));
 
   let url = '';
 

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../features/dialogs/DialogHost';
+import { pushNotificationInit } from '../features/push/pushNotificationInit';
 import { PushedPage } from '../features/shell/pushNewScreen';
 import { CheckStatus } from '../features/status/CheckStatus';
 import { platform } from '../platform/registry';
@@ -17,6 +18,12 @@ const RootStack = createNativeStackNavigator<RootStackParamList>();
 
 const documentTitle = { formatter: () => APP_TITLE };
 
+// Push initialisation runs alongside the status check; nothing waits for it.
+function startPushNotificationInit(): true {
+  void pushNotificationInit();
+  return true;
+}
+
 function BaseTabRoute() {
   return <RootScreen name="BaseTab" />;
 }
@@ -25,6 +32,7 @@ function BaseTabRoute() {
 export function MyApp() {
   // Runs once, before the first screen is built, so no screen ever sees the stored flag.
   useState(startMyApp);
+  useState(startPushNotificationInit);
 
   useEffect(() => {
     const unsubscribe = platform.lifecycle.subscribe(onAppLifecycleChange);
@@ -51,6 +59,14 @@ export function MyApp() {
             name="VersionInfo"
             // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first opened
             getComponent={() => require('../features/settings/VersionInfo').VersionInfo}
+          />
+          {/* notifications */}
+          <RootStack.Screen
+            name="NotificationList"
+            getComponent={() =>
+              // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first opened
+              require('../features/notifications/NotificationList').NotificationList
+            }
           />
         </RootStack.Navigator>
       </NavigationContainer>

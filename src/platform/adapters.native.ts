@@ -20,6 +20,8 @@ import { splash } from './splash/splash.native';
 import { deviceInfo } from './deviceInfo/deviceInfo.native';
 import { health } from './health/health.native';
 import { installedApps } from './installedApps/installedApps.native';
+// notifications
+import { localNotifications } from './localNotifications/localNotifications.native';
 
 /** The Android set of adapters. */
 export const platformAdapters: Partial<PlatformFacilities> = {
@@ -46,4 +48,6 @@ export const platformAdapters: Partial<PlatformFacilities> = {
   deviceInfo,
   health,
   installedApps,
+  // notifications
+  localNotifications,
 };

@@ -20,6 +20,8 @@ import { splash } from './splash/splash.web';
 import { deviceInfo } from './deviceInfo/deviceInfo.web';
 import { health } from './health/health.web';
 import { installedApps } from './installedApps/installedApps.web';
+// notifications
+import { localNotifications } from './localNotifications/localNotifications.web';
 
 /** The browser preview's set of adapters. */
 export const platformAdapters: Partial<PlatformFacilities> = {
@@ -46,4 +48,6 @@ export const platformAdapters: Partial<PlatformFacilities> = {
   deviceInfo,
   health,
   installedApps,
+  // notifications
+  localNotifications,
 };

@@ -23,6 +23,8 @@ import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
 import { FakeDeviceInfo } from '../platform/deviceInfo/fake';
 import { FakeHealthStore } from '../platform/health/fake';
 import { FakeInstalledApps } from '../platform/installedApps/fake';
+// notifications
+import { FakeLocalNotifications } from '../platform/localNotifications/fake';
 
 export interface FakeDevice {
   appInfo: FakeAppInfo;
@@ -47,6 +49,8 @@ export interface FakeDevice {
   deviceInfo: FakeDeviceInfo;
   health: FakeHealthStore;
   installedApps: FakeInstalledApps;
+  // notifications
+  localNotifications: FakeLocalNotifications;
 }
 
 /**
@@ -79,6 +83,8 @@ export function installFakePlatform(
     deviceInfo: new FakeDeviceInfo(),
     health: new FakeHealthStore(),
     installedApps: new FakeInstalledApps(),
+    // notifications
+    localNotifications: new FakeLocalNotifications(),
   };
   installPlatform(device);
   return device;

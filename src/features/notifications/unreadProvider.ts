@@ -8,7 +8,7 @@ export interface UnreadCounts {
 
 /**
  * The unread counts behind the bell's mark and the list's tab marks. They start at zero and
- * live for the whole process; the unread-count request stores its answers here.
+ * live for the whole process; `UnreadNotifier` stores its answers here.
  */
 export const unreadProvider = atom<UnreadCounts>({
   unreadImportantNotificationsCount: 0,

@@ -1,26 +1,127 @@
 import { trace } from '../../app/trace';
 import { permissions } from '../permissions/permissions.web';
 import { toMessagingPermission } from './toMessagingPermission';
-import type { Messaging } from './types';
+import type { Messaging, RemoteMessage, RemoteNotification, Unsubscribe } from './types';
 
 /**
- * The preview has no Firebase project: no message ever arrives, the token is a fixed stand-in and
- * topic subscriptions live in memory for the session. The push permission is the notification
- * permission of the sandbox's simulated phone, so the preview follows what a test set there.
+ * The preview has no Firebase project; the sandbox plays the push service instead. A push sent
+ * with `POST /sandbox/push` reaches the preview as a server-sent event on
+ * `/sandbox/push/stream`: "foreground" for one received while the app is open, "opened" for a
+ * tap on a system notification while it was in the background. A push sent for a launch waits
+ * at `/sandbox/push/launch` until the next start of the preview takes it. The token is a fixed
+ * stand-in and topic subscriptions live in memory for the session. The push permission is the
+ * notification permission of the sandbox's simulated phone, so the preview follows what a test
+ * set there.
  */
 
 const PREVIEW_TOKEN = 'preview-fcm-token';
+export const PUSH_STREAM_PATH = '/sandbox/push/stream';
+export const PUSH_LAUNCH_PATH = '/sandbox/push/launch';
+
+type Listener = (message: RemoteMessage) => void;
+type StreamEvent = 'foreground' | 'opened';
 
 const topics = new Set<string>();
+const listeners: Record<StreamEvent, Set<Listener>> = {
+  foreground: new Set(),
+  opened: new Set(),
+};
+let stream: EventSource | null = null;
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A push message as the sandbox sends it; null for anything else. */
+export function remoteMessageFromJson(json: unknown): RemoteMessage | null {
+  if (typeof json !== 'object' || json === null) return null;
+  const j = json as Record<string, unknown>;
+  if (typeof j.data !== 'object' || j.data === null || Array.isArray(j.data)) return null;
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries(j.data)) {
+    if (typeof value === 'string') data[key] = value;
+  }
+  let notification: RemoteNotification | null = null;
+  if (typeof j.notification === 'object' && j.notification !== null) {
+    const n = j.notification as Record<string, unknown>;
+    notification = {
+      title: optionalText(n.title),
+      body: optionalText(n.body),
+      androidImageUrl: optionalText(n.androidImageUrl),
+    };
+  }
+  return { messageId: optionalText(j.messageId), data, notification };
+}
+
+function parseEvent(event: Event): RemoteMessage | null {
+  try {
+    return remoteMessageFromJson(JSON.parse(String((event as MessageEvent).data)));
+  } catch {
+    return null;
+  }
+}
+
+function openStream(): void {
+  if (stream !== null || typeof EventSource === 'undefined') return;
+  const source = new EventSource(PUSH_STREAM_PATH);
+  for (const name of ['foreground', 'opened'] as const) {
+    source.addEventListener(name, (event) => {
+      const message = parseEvent(event);
+      if (message === null) {
+        trace('[messaging] unreadable push from the sandbox');
+        return;
+      }
+      for (const listener of [...listeners[name]]) listener(message);
+    });
+  }
+  stream = source;
+}
+
+function listen(name: StreamEvent, listener: Listener): Unsubscribe {
+  listeners[name].add(listener);
+  openStream();
+  return () => {
+    listeners[name].delete(listener);
+    if (listeners.foreground.size === 0 && listeners.opened.size === 0) {
+      stream?.close();
+      stream = null;
+    }
+  };
+}
+
+async function takeLaunchMessage(): Promise<RemoteMessage | null> {
+  try {
+    const response = await fetch(PUSH_LAUNCH_PATH, { method: 'POST' });
+    if (!response.ok) return null;
+    const body = (await response.json()) as { message?: unknown };
+    return remoteMessageFromJson(body.message);
+  } catch {
+    // No sandbox behind the preview: nothing launched it.
+    return null;
+  }
+}
+
+async function requestPermission(): Promise<ReturnType<typeof toMessagingPermission>> {
+  const answer = toMessagingPermission(await permissions.request('notifications'));
+  // The browser's own permission decides whether a local notification can be shown at all.
+  if (answer === 'authorized' && typeof Notification !== 'undefined') {
+    if (Notification.permission === 'default') {
+      // Older browsers answer through a callback and return nothing.
+      Promise.resolve(Notification.requestPermission()).catch(() => undefined);
+    }
+  }
+  return answer;
+}
 
 export const messaging: Messaging = {
-  getInitialMessage: async () => null,
+  getInitialMessage: takeLaunchMessage,
   setAutoInitEnabled: async () => undefined,
   getToken: async () => PREVIEW_TOKEN,
-  onMessage: () => () => undefined,
-  onNotificationOpenedApp: () => () => undefined,
+  onMessage: (listener) => listen('foreground', listener),
+  onNotificationOpenedApp: (listener) => listen('opened', listener),
+  // The preview is never in the background: every push reaches the streams above.
   setBackgroundMessageHandler: () => undefined,
-  requestPermission: async () => toMessagingPermission(await permissions.request('notifications')),
+  requestPermission,
   subscribeToTopic: async (topic) => {
     if (!topics.has(topic)) trace(`[messaging] subscribed to ${topic}`);
     topics.add(topic);

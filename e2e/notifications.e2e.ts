@@ -1,0 +1,264 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { control, ORIGIN, openApp, screenshot, setUpE2E } from './harness';
+
+const e2e = setUpE2E();
+
+/** A first launch through the terms to the logged-out home. */
+async function reachHome(page: Page): Promise<void> {
+  await page.getByText('同意して次に進む').waitFor();
+  await page.getByTestId('first-terms-agree-box').click();
+  await page.getByText('同意して次に進む').click();
+  await page.getByTestId('login-user-id').waitFor();
+}
+
+async function logIn(page: Page, userId: string, password: string): Promise<void> {
+  await page.getByTestId('login-user-id').fill(userId);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+}
+
+async function logInAsDemo01(page: Page): Promise<void> {
+  await reachHome(page);
+  await logIn(page, 'demo01', 'sandboxPass01');
+  await page.getByText('こんにちは').waitFor({ timeout: 20_000 });
+}
+
+async function openListFromBell(page: Page): Promise<void> {
+  await page.getByTestId('header-bell').first().click();
+  await page.getByTestId('notification-list').waitFor();
+}
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+}
+
+async function apiRequests(path: string, method = 'GET'): Promise<LoggedRequest[]> {
+  const response = await fetch(`${ORIGIN}/sandbox/requests?prefix=/app/v0${path}`);
+  const { requests } = (await response.json()) as { requests: LoggedRequest[] };
+  return requests.filter((r) => r.path === `/app/v0${path}` && r.method === method);
+}
+
+/** The page numbers of every list request so far, as "important/normal". */
+async function listPages(): Promise<string[]> {
+  return (await apiRequests('/notifications')).map((r) => {
+    const query = new URLSearchParams(r.query);
+    return `${query.get('important_notification_page_number')}/${query.get('normal_notification_page_number')}`;
+  });
+}
+
+async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
+  for (let i = 0; i < 100; i++) {
+    const value = await read();
+    if (done(value)) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return read();
+}
+
+/** Scrolls the shown list of a tab to the very end of its scroll range. */
+async function scrollToEnd(page: Page, tab: 'important' | 'normal'): Promise<void> {
+  await page.getByTestId(`notification-page-${tab}-list`).evaluate((node) => {
+    node.scrollTop = node.scrollHeight;
+  });
+}
+
+void describe('notifications in the preview', () => {
+  void it('the bell opens the list: logged out it asks to log in, logged in it shows the cards', async () => {
+    const page = await openApp(e2e());
+    await reachHome(page);
+    await openListFromBell(page);
+    await page.getByTestId('notification-page-important-not-logged-in').waitFor();
+    await screenshot(page, 'notifications-logged-out');
+    assert.equal((await apiRequests('/notifications')).length, 0);
+    await page.getByText('ログインする').first().click();
+    await page.getByTestId('login-user-id').waitFor();
+
+    await logIn(page, 'demo01', 'sandboxPass01');
+    await page.getByText('こんにちは').waitFor({ timeout: 20_000 });
+    await page.getByTestId('header-unread-mark').first().waitFor();
+    await openListFromBell(page);
+    await page.getByTestId('notification-card-imp-0000').waitFor();
+    await screenshot(page, 'notifications-important');
+    await page.getByTestId('header-tab-1').click();
+    await page.getByTestId('notification-page-normal-list').waitFor();
+    await screenshot(page, 'notifications-normal');
+    assert.deepEqual(await listPages(), ['1/1']);
+    await page.context().close();
+  });
+
+  void it('the important tab asks for the next page at the very end of its list', async () => {
+    const page = await openApp(e2e());
+    await logInAsDemo01(page);
+    await openListFromBell(page);
+    await page.getByTestId('notification-card-imp-0000').waitFor();
+
+    // demo01 has three full pages of important notifications, then an empty one.
+    for (const expected of [
+      ['1/1', '2/1'],
+      ['1/1', '2/1', '3/1'],
+      ['1/1', '2/1', '3/1', '4/1'],
+    ]) {
+      await scrollToEnd(page, 'important');
+      assert.deepEqual(
+        await until(listPages, (pages) => pages.length >= expected.length),
+        expected,
+      );
+      await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+    }
+    await scrollToEnd(page, 'important');
+    await page.waitForTimeout(500);
+    assert.equal((await listPages()).length, 4);
+    await screenshot(page, 'notifications-important-end');
+    await page.context().close();
+  });
+
+  void it('tapping an unread card shows the busy layer during the read mark, then the detail', async () => {
+    await control('/sandbox/control', {
+      fault: { endpoint: 'PATCH /notification', delayMs: 1500, times: 1 },
+    });
+    const page = await openApp(e2e());
+    await logInAsDemo01(page);
+    await openListFromBell(page);
+    const card = page.getByTestId('notification-card-imp-0000');
+    await card.waitFor();
+    assert.equal(await page.getByTestId('notification-unread-imp-0000').count(), 1);
+    await card.click();
+    await page.getByTestId('loading-layer').waitFor();
+    await screenshot(page, 'notifications-read-mark-busy');
+    await page.getByTestId('notification-detail').waitFor({ timeout: 10_000 });
+    await page.getByTestId('notification-detail-title').waitFor();
+    await screenshot(page, 'notification-detail');
+    // The card's read mark and the detail's own.
+    assert.equal(
+      (
+        await until(
+          () => apiRequests('/notification', 'PATCH'),
+          (r) => r.length >= 2,
+        )
+      ).length,
+      2,
+    );
+
+    await page.getByTestId('notification-detail').getByTestId('header-back').click();
+    await page.getByTestId('notification-detail').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('notification-unread-imp-0000').count(), 0);
+    await page.context().close();
+  });
+
+  void it('a refresh of the important tab reloads only the important list', async () => {
+    const page = await openApp(e2e());
+    await logInAsDemo01(page);
+    await openListFromBell(page);
+    await page.getByTestId('header-tab-1').click();
+    await page.getByTestId('notification-page-normal-list').waitFor();
+    await scrollToEnd(page, 'normal');
+    await until(listPages, (pages) => pages.length >= 2);
+    await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+    await page.getByTestId('header-tab-0').click();
+
+    // The browser has no pull gesture: the refresh control's own handler is what a pull calls.
+    await page.getByTestId('notification-page-important-refresh').evaluate((node) => {
+      type Fiber = { memoizedProps?: { onRefresh?: () => void }; return: Fiber | null };
+      const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key === undefined ? null : (node as unknown as Record<string, Fiber>)[key];
+      while (fiber && fiber.memoizedProps?.onRefresh === undefined) fiber = fiber.return;
+      const onRefresh = fiber?.memoizedProps?.onRefresh;
+      if (onRefresh === undefined) throw new Error('the refresh control has no handler');
+      onRefresh();
+    });
+    await page.waitForTimeout(600);
+    assert.deepEqual(await listPages(), ['1/1', '1/2']);
+    assert.deepEqual(await until(listPages, (pages) => pages.length >= 3), ['1/1', '1/2', '1/2']);
+    await page.context().close();
+  });
+
+  void it('a push in the foreground is shown with the browser notification, also with a broken picture', async () => {
+    const context = await e2e().browser.newContext({
+      viewport: { width: 390, height: 844 },
+      permissions: ['notifications'],
+    });
+    // Records what the app shows instead of relying on the desktop's notification centre. Plain
+    // script text: the test runner's compiled functions would carry helpers the page lacks.
+    await context.addInitScript({
+      content: `
+        window.shownNotifications = [];
+        class RecordingNotification {
+          constructor(title, options = {}) {
+            window.shownNotifications.push({ title, body: options.body, icon: options.icon, tag: options.tag });
+            this.onclick = null;
+          }
+          close() {}
+        }
+        RecordingNotification.permission = 'granted';
+        RecordingNotification.requestPermission = async () => 'granted';
+        Object.defineProperty(window, 'Notification', { value: RecordingNotification, configurable: true, writable: true });
+      `,
+    });
+    const page = await context.newPage();
+    await page.goto(`${ORIGIN}/`);
+    await reachHome(page);
+    await until(
+      async () =>
+        ((await (await fetch(`${ORIGIN}/sandbox/push`)).json()) as { waitingStreams: number })
+          .waitingStreams,
+      (n) => n > 0,
+    );
+    await control('/sandbox/push', {
+      notificationId: 'nor-0001',
+      imageUrl: '/sandbox/images/push/missing.png',
+    });
+    const shown = await until(
+      () =>
+        page.evaluate(
+          () =>
+            (window as unknown as { shownNotifications: { title: string }[] }).shownNotifications,
+        ),
+      (list) => list.length > 0,
+    );
+    assert.equal(shown.length, 1);
+    assert.equal(shown[0].title, 'ルモ歩数計に新しいルモくんが登場！');
+    assert.equal((shown[0] as { icon?: string }).icon, undefined);
+    await context.close();
+  });
+
+  void it('a push sent while logged out opens the list once after the login', async () => {
+    const page = await openApp(e2e());
+    await reachHome(page);
+    // The preview listens to the sandbox's push stream once push messaging is up.
+    await until(
+      async () =>
+        ((await (await fetch(`${ORIGIN}/sandbox/push`)).json()) as { waitingStreams: number })
+          .waitingStreams,
+      (n) => n > 0,
+    );
+    // A tap on the system notification of the newest important notification.
+    await control('/sandbox/push', { notificationId: 'imp-0000', delivery: 'opened' });
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('notification-list').count(), 0);
+
+    await logIn(page, 'demo01', 'sandboxPass01');
+    // A My Page notification: the list opens and shows it.
+    await page.getByTestId('notification-detail').waitFor({ timeout: 20_000 });
+    assert.equal(
+      await page.getByTestId('notification-detail-title').textContent(),
+      '各種お問い合わせ先とリンクのご案内',
+    );
+    await screenshot(page, 'notification-from-push');
+    await page.getByTestId('notification-detail').getByTestId('header-back').click();
+    await page.getByTestId('notification-list').waitFor();
+    await page.getByTestId('notification-list').getByTestId('header-back').click();
+    await page.getByText('こんにちは').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('notification-list').count(), 0);
+    assert.equal((await apiRequests('/notifications')).length, 1);
+    // The push marks nothing read.
+    assert.equal((await apiRequests('/notification', 'PATCH')).length, 0);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,130 @@
+import RenderHTML from '@native-html/render';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { NotificationModel } from '../../api/models/NotificationModels';
+import { FirebaseAnalyticsManager } from '../../app/FirebaseAnalyticsManager';
+import { trace } from '../../app/trace';
+import { appStore } from '../../state/appStore';
+import { colors } from '../../ui/colors';
+import { CommonHeader, HeaderType } from '../../ui/CommonHeader';
+import { CommonScaffold } from '../../ui/CommonScaffold';
+import { FONT_FAMILY } from '../../ui/fonts';
+import type { PushNotificationModel } from '../push/PushNotificationModel';
+import { type PageContext, usePageContext } from '../shell/pageNavigation';
+import { pushNewScreen } from '../shell/pushNewScreen';
+import { notificationProvider } from './notificationProvider';
+import { openNotificationLink } from './openNotificationLink';
+import { unreadNotifierProvider } from './unreadNotifierProvider';
+
+const BAND_GREY = '#F3F4F5';
+const BODY_PADDING = 20;
+
+export interface NotificationDetailProps {
+  /** The tab the notification was opened from. */
+  isImportant: boolean;
+  /** From the list; exactly one of the two is given. */
+  notificationModel?: NotificationModel;
+  /** From a push message. */
+  pushNotificationModel?: PushNotificationModel;
+}
+
+/**
+ * Marks a notification from the list read, then refreshes the unread counts and the tab it came
+ * from. A push message marks nothing.
+ */
+async function markRead(notification: NotificationModel, isImportant: boolean): Promise<void> {
+  const notifier = appStore.get(notificationProvider);
+  await notifier.patchNotifications(
+    notification.isCms,
+    notification.isMypage,
+    notification.notificationId,
+  );
+  void appStore.get(unreadNotifierProvider).getUnreadNotificationsCount();
+  void notifier.refreshNotifications(isImportant);
+}
+
+function firstBuild({ isImportant, notificationModel }: NotificationDetailProps): true {
+  void FirebaseAnalyticsManager.instance.showView('notification_detail', 'お知らせ詳細ページ');
+  if (notificationModel !== undefined && !notificationModel.isRead) {
+    markRead(notificationModel, isImportant).catch((e: unknown) => {
+      trace('================既読処理失敗==================', e);
+    });
+  }
+  return true;
+}
+
+/** One notification: its date and title on a grey band, then its body as HTML. */
+export function NotificationDetail(props: NotificationDetailProps) {
+  useState(() => firstBuild(props));
+  const context = usePageContext();
+  const { width } = useWindowDimensions();
+  const shown = props.notificationModel ?? props.pushNotificationModel;
+  const content = shown?.content ?? '';
+
+  const source = useMemo(() => ({ html: `<div>${content}</div>` }), [content]);
+  const renderersProps = useMemo(
+    () => ({
+      a: {
+        onPress: (_event: unknown, href: string) => {
+          void openNotificationLink(context, href);
+        },
+      },
+    }),
+    [context],
+  );
+
+  return (
+    <CommonScaffold
+      header={<CommonHeader type={HeaderType.lower} title="お知らせ" />}
+      testID="notification-detail"
+    >
+      <ScrollView bounces={false} overScrollMode="never" testID="notification-detail-scroll">
+        <View style={styles.band}>
+          <Text style={styles.date} testID="notification-detail-date">
+            {shown?.startedAt ?? ''}
+          </Text>
+          <Text style={styles.title} testID="notification-detail-title">
+            {shown?.title ?? ''}
+          </Text>
+        </View>
+        <View style={styles.body} testID="notification-detail-content">
+          <RenderHTML
+            source={source}
+            contentWidth={width - 2 * BODY_PADDING}
+            renderersProps={renderersProps}
+          />
+        </View>
+      </ScrollView>
+    </CommonScaffold>
+  );
+}
+
+/** Pushes the detail of a notification from the list, or of a push message. */
+NotificationDetail.newInstance = (
+  context: PageContext,
+  isImportant: boolean,
+  notificationModel?: NotificationModel,
+  pushNotificationModel?: PushNotificationModel,
+): Promise<unknown> =>
+  pushNewScreen(
+    context,
+    <NotificationDetail
+      isImportant={isImportant}
+      notificationModel={notificationModel}
+      pushNotificationModel={pushNotificationModel}
+    />,
+  );
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: BAND_GREY, paddingHorizontal: BODY_PADDING, paddingVertical: 18 },
+  date: { fontFamily: FONT_FAMILY, fontSize: 12, color: colors.brandGreen },
+  title: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 20,
+    fontWeight: '700',
+    color: colors.textGrey,
+    marginTop: 6,
+  },
+  body: { padding: BODY_PADDING },
+});

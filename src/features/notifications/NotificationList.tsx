@@ -1,0 +1,172 @@
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { NotificationModel } from '../../api/models/NotificationModels';
+import { FirebaseAnalyticsManager } from '../../app/FirebaseAnalyticsManager';
+import { trace } from '../../app/trace';
+import { LocalCache } from '../../storage/LocalCache';
+import { localCacheProvider } from '../../storage/localCacheProvider';
+import { colors } from '../../ui/colors';
+import { CommonScaffold } from '../../ui/CommonScaffold';
+import { TabBarHeader } from '../../ui/TabBarHeader';
+import { openBrowser } from '../portal/openBrowser';
+import type { PushNotificationModel } from '../push/PushNotificationModel';
+import { closeStoredContext } from '../shell/closeContextProvider';
+import { LoadingLayer } from '../shell/LoadingLayer';
+import { openNotificationList } from '../shell/openNotificationList';
+import { closePage, type PageContext, usePageContext } from '../shell/pageNavigation';
+import { scaffoldKey } from '../shell/scaffoldKey';
+import { NotificationDetail } from './NotificationDetail';
+import { NotificationListWidgets } from './NotificationListWidgets';
+import { useNotifications } from './notificationProvider';
+import { IMPORTANT_TAB, NORMAL_TAB } from './NotificationsNotifier';
+import { NotificationTabPage } from './NotificationTabPage';
+import { PauseWhileHidden } from './PauseWhileHidden';
+import { unreadProvider } from './unreadProvider';
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The step between a card's read mark and opening it. */
+const OPEN_DELAY_MS = 0.001;
+
+function clearLaunchFromPush(cache: LocalCache): void {
+  cache.setIsLaunchFromPushNotification(false).catch((e: unknown) => {
+    trace('================プッシュ起動フラグ保存失敗==================', e);
+  });
+}
+
+/**
+ * What the list does once, when it is first built: the screen view, the pending push launch
+ * cleared, and (logged in) the stored push message taken out of the cache.
+ */
+function firstBuild(): { pushMessage: PushNotificationModel | null } {
+  void FirebaseAnalyticsManager.instance.showView('NotificationList', 'お知らせ一覧画面');
+  const cache = LocalCache.instance;
+  clearLaunchFromPush(cache);
+  if (!cache.getMyPagesIsLoggedIn()) return { pushMessage: null };
+  const pushMessage = cache.getPushNotificationModel();
+  if (pushMessage !== null) cache.setPushNotificationModel(null);
+  return { pushMessage };
+}
+
+/** The member's notifications in two tabs, over the bottom bar. */
+export function NotificationList() {
+  const [{ pushMessage }] = useState(firstBuild);
+  const context = usePageContext();
+  const { cache } = useAtomValue(localCacheProvider);
+  const isLoggedIn = cache.getMyPagesIsLoggedIn();
+  const counts = useAtomValue(unreadProvider);
+  const [notifier, state] = useNotifications();
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current || !isLoggedIn) return;
+    started.current = true;
+    const start = async () => {
+      await notifier.init();
+      notifier.changedTabsIndex(pushMessage?.isCms === true ? NORMAL_TAB : IMPORTANT_TAB);
+      if (pushMessage?.isMypage === true) {
+        await NotificationDetail.newInstance(context, true, undefined, pushMessage);
+      } else if (pushMessage?.isCms === true) {
+        await openBrowser(pushMessage.content ?? '');
+      }
+    };
+    start().catch((e: unknown) =>
+      trace('================お知らせ一覧の読み込み失敗==================', e),
+    );
+  }, [context, isLoggedIn, notifier, pushMessage]);
+
+  // One tap at a time: a second tap while the first is still opening its page is ignored.
+  const tapping = useRef(false);
+  const onPressCard = useCallback(
+    (notification: NotificationModel, isImportant: boolean) => {
+      if (tapping.current) return;
+      tapping.current = true;
+      const open = async () => {
+        if (!notification.isRead) {
+          notifier.changedIsLoading(true);
+          await notifier.patchNotifications(
+            notification.isCms,
+            notification.isMypage,
+            notification.notificationId,
+          );
+          await notifier.refreshNotifications(isImportant);
+          notifier.changedIsLoading(false);
+        }
+        await delay(OPEN_DELAY_MS);
+        if (notification.isCms) {
+          await openBrowser(notification.content ?? '');
+        } else {
+          void NotificationDetail.newInstance(context, isImportant, notification);
+        }
+      };
+      open()
+        .catch((e: unknown) => trace('================お知らせを開けません==================', e))
+        .finally(() => {
+          tapping.current = false;
+        });
+    },
+    [context, notifier],
+  );
+
+  const close = useCallback(() => closePage(context), [context]);
+
+  const unread = isLoggedIn
+    ? [state.isUnreadImportantNotifications, state.isUnreadNormalNotifications]
+    : [counts.unreadImportantNotificationsCount !== 0, counts.unreadNormalNotificationsCount !== 0];
+  const selected = state.tabsIndex;
+  const tabs = [IMPORTANT_TAB, NORMAL_TAB].map((index) =>
+    NotificationListWidgets.tabLabel(index, index === selected, unread[index]),
+  );
+
+  return (
+    <View style={styles.screen}>
+      <CommonScaffold
+        testID="notification-list"
+        header={
+          <TabBarHeader
+            tabs={tabs}
+            selectedIndex={selected}
+            onSelectTab={(index) => notifier.changedTabsIndex(index)}
+          />
+        }
+      >
+        <View style={styles.pages}>
+          {/* Only the selected tab is drawn; the other one starts again at its top. */}
+          <PauseWhileHidden>
+            <NotificationTabPage
+              key={selected}
+              isImportant={selected === IMPORTANT_TAB}
+              isLoggedIn={isLoggedIn}
+              state={state}
+              notifier={notifier}
+              onPressCard={onPressCard}
+              close={close}
+            />
+          </PauseWhileHidden>
+        </View>
+      </CommonScaffold>
+      {/* Over the header too. */}
+      {state.isLoading && <LoadingLayer />}
+    </View>
+  );
+}
+
+/**
+ * Opens the list over the bar (a pending push launch is dropped: the member has come to the
+ * list anyway). Opened from the side bar, the side bar closes with the list, and so does a page
+ * that asked to be closed with it.
+ */
+NotificationList.newInstance = async (context: PageContext, fromSideBar = false): Promise<void> => {
+  void context;
+  await openNotificationList();
+  if (!fromSideBar) return;
+  scaffoldKey.closeEndDrawer();
+  closeStoredContext();
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  pages: { flex: 1 },
+});
