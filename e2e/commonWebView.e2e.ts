@@ -5,17 +5,9 @@ import { describe, it } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 
 import { simplePdfSubject } from '../sandbox/site/simplePdf';
-import { ORIGIN, openApp, requestsTo, screenshot, setUpE2E } from './harness';
+import { agreeToTerms, openApp, ORIGIN, requestsTo, screenshot, setUpE2E } from './harness';
 
 const e2e = setUpE2E();
-
-/** First launch through the terms, into the tab shell. */
-async function agreeToTerms(page: Page): Promise<void> {
-  await page.getByText('同意して次に進む').waitFor();
-  await page.getByTestId('first-terms-agree-box').click();
-  await page.getByText('同意して次に進む').click();
-  await page.getByTestId('custom-nav-bar').waitFor();
-}
 
 async function openSideBar(page: Page): Promise<void> {
   await page.getByTestId('home').waitFor();

@@ -120,3 +120,29 @@ export function setUpE2E(): () => E2E {
     return e2e;
   };
 }
+
+/** A first launch through the terms into the tab shell (the logged-out home with its form). */
+export async function agreeToTerms(page: Page): Promise<void> {
+  await page.getByText('同意して次に進む').waitFor();
+  await page.getByTestId('first-terms-agree-box').click();
+  await page.getByText('同意して次に進む').click();
+  await page.getByTestId('custom-nav-bar').waitFor();
+}
+
+/** Types a user ID and password into the login form and taps the button. */
+export async function submitLogin(page: Page, userId: string, password: string): Promise<void> {
+  await page.getByTestId('login-user-id').fill(userId);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+}
+
+/** Through the terms and the login form to the logged-in home of a demo member. */
+export async function logIn(
+  page: Page,
+  userId = 'demo01',
+  password = 'sandboxPass01',
+): Promise<void> {
+  await agreeToTerms(page);
+  await submitLogin(page, userId, password);
+  await page.getByText('こんにちは').waitFor({ timeout: 20_000 });
+}

@@ -3,20 +3,14 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, requestsTo, screenshot, setUpE2E } from './harness';
+import { agreeToTerms, logIn, openApp, requestsTo, screenshot, setUpE2E } from './harness';
 
 const e2e = setUpE2E();
 
 /** A first launch through the terms, then a login with a demo account onto the main tab. */
 async function logInAs(userId: string, password: string): Promise<Page> {
   const page = await openApp(e2e());
-  await page.getByText('同意して次に進む').waitFor();
-  await page.getByTestId('first-terms-agree-box').click();
-  await page.getByText('同意して次に進む').click();
-  await page.getByTestId('login-user-id').fill(userId);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-button').click();
-  await page.getByText('こんにちは').waitFor({ timeout: 20_000 });
+  await logIn(page, userId, password);
   return page;
 }
 
@@ -263,9 +257,7 @@ void describe('logged-in home tabs', () => {
 
   void it('visitors page from the login form: products outside the app', async () => {
     const page = await openApp(e2e());
-    await page.getByText('同意して次に進む').waitFor();
-    await page.getByTestId('first-terms-agree-box').click();
-    await page.getByText('同意して次に進む').click();
+    await agreeToTerms(page);
     await page.getByTestId('login-first-use').click();
     await shown(page, 'not-logged-in-lower').waitFor();
     await screenshotPage(page, 'not-logged-in-lower', 2);

@@ -3,22 +3,22 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { control, openApp, requestsTo, screenshot, setUpE2E } from './harness';
+import {
+  agreeToTerms,
+  control,
+  openApp,
+  requestsTo,
+  screenshot,
+  setUpE2E,
+  submitLogin,
+} from './harness';
 
 const e2e = setUpE2E();
 
 /** A first launch through the terms to the logged-out home. */
 async function reachLoginForm(page: Page): Promise<void> {
-  await page.getByText('同意して次に進む').waitFor();
-  await page.getByTestId('first-terms-agree-box').click();
-  await page.getByText('同意して次に進む').click();
+  await agreeToTerms(page);
   await page.getByTestId('login-user-id').waitFor();
-}
-
-async function logIn(page: Page, userId: string, password: string): Promise<void> {
-  await page.getByTestId('login-user-id').fill(userId);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-button').click();
 }
 
 void describe('member login through the portal', () => {
@@ -26,7 +26,7 @@ void describe('member login through the portal', () => {
     const page = await openApp(e2e());
     await reachLoginForm(page);
     await screenshot(page, 'login-form');
-    await logIn(page, 'demo01', 'sandboxPass01');
+    await submitLogin(page, 'demo01', 'sandboxPass01');
     await page.getByText('こんにちは').waitFor({ timeout: 20_000 });
     await page.getByText('佐藤 花子さん').waitFor();
     await screenshot(page, 'logged-in-home');
@@ -37,7 +37,7 @@ void describe('member login through the portal', () => {
   void it('shows the error line for a wrong password and stays logged out', async () => {
     const page = await openApp(e2e());
     await reachLoginForm(page);
-    await logIn(page, 'demo01', 'wrongPass99');
+    await submitLogin(page, 'demo01', 'wrongPass99');
     await page
       .getByText('ユーザーIDまたはパスワードが間違っています。')
       .waitFor({ timeout: 20_000 });
@@ -50,7 +50,7 @@ void describe('member login through the portal', () => {
     const page = await openApp(e2e());
     await reachLoginForm(page);
     for (let attempt = 1; attempt <= 8; attempt++) {
-      await logIn(page, 'demo01', `wrongPass${attempt}`);
+      await submitLogin(page, 'demo01', `wrongPass${attempt}`);
       // Each failure ends with the form usable again (the loading layer gone).
       await page.getByTestId('login-error').waitFor({ timeout: 20_000 });
       if (attempt < 8) await page.getByTestId('login-button').waitFor();
@@ -64,7 +64,7 @@ void describe('member login through the portal', () => {
   void it('shows the lock dialog for a locked account', async () => {
     const page = await openApp(e2e());
     await reachLoginForm(page);
-    await logIn(page, 'demo-locked', 'sandboxPass06');
+    await submitLogin(page, 'demo-locked', 'sandboxPass06');
     await page.getByText('アカウントロックされています').waitFor({ timeout: 20_000 });
     await screenshot(page, 'login-locked');
     await page.context().close();
@@ -73,7 +73,7 @@ void describe('member login through the portal', () => {
   void it('logs out from the side bar and shows ログアウトしました', async () => {
     const page = await openApp(e2e());
     await reachLoginForm(page);
-    await logIn(page, 'demo01', 'sandboxPass01');
+    await submitLogin(page, 'demo01', 'sandboxPass01');
     await page.getByText('こんにちは').waitFor({ timeout: 20_000 });
     await page.getByTestId('header-menu').first().click();
     await page.getByTestId('side-bar-logout').click();
@@ -88,7 +88,7 @@ void describe('member login through the portal', () => {
     const page = await openApp(e2e());
     await reachLoginForm(page);
     await page.getByTestId('login-biometrics-box').click();
-    await logIn(page, 'demo01', 'sandboxPass01');
+    await submitLogin(page, 'demo01', 'sandboxPass01');
     await page.getByText('こんにちは').waitFor({ timeout: 20_000 });
     // Logging out offers the login screen; the automatic login then unlocks the stored pair.
     await page.getByTestId('header-menu').first().click();

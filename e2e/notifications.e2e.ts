@@ -3,28 +3,23 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { control, ORIGIN, openApp, screenshot, setUpE2E } from './harness';
+import {
+  agreeToTerms,
+  control,
+  logIn,
+  openApp,
+  ORIGIN,
+  screenshot,
+  setUpE2E,
+  submitLogin,
+} from './harness';
 
 const e2e = setUpE2E();
 
 /** A first launch through the terms to the logged-out home. */
 async function reachHome(page: Page): Promise<void> {
-  await page.getByText('同意して次に進む').waitFor();
-  await page.getByTestId('first-terms-agree-box').click();
-  await page.getByText('同意して次に進む').click();
+  await agreeToTerms(page);
   await page.getByTestId('login-user-id').waitFor();
-}
-
-async function logIn(page: Page, userId: string, password: string): Promise<void> {
-  await page.getByTestId('login-user-id').fill(userId);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-button').click();
-}
-
-async function logInAsDemo01(page: Page): Promise<void> {
-  await reachHome(page);
-  await logIn(page, 'demo01', 'sandboxPass01');
-  await page.getByText('こんにちは').waitFor({ timeout: 20_000 });
 }
 
 async function openListFromBell(page: Page): Promise<void> {
@@ -79,7 +74,7 @@ void describe('notifications in the preview', () => {
     await page.getByText('ログインする').first().click();
     await page.getByTestId('login-user-id').waitFor();
 
-    await logIn(page, 'demo01', 'sandboxPass01');
+    await submitLogin(page, 'demo01', 'sandboxPass01');
     await page.getByText('こんにちは').waitFor({ timeout: 20_000 });
     await page.getByTestId('header-unread-mark').first().waitFor();
     await openListFromBell(page);
@@ -94,7 +89,7 @@ void describe('notifications in the preview', () => {
 
   void it('the important tab asks for the next page at the very end of its list', async () => {
     const page = await openApp(e2e());
-    await logInAsDemo01(page);
+    await logIn(page);
     await openListFromBell(page);
     await page.getByTestId('notification-card-imp-0000').waitFor();
 
@@ -123,7 +118,7 @@ void describe('notifications in the preview', () => {
       fault: { endpoint: 'PATCH /notification', delayMs: 1500, times: 1 },
     });
     const page = await openApp(e2e());
-    await logInAsDemo01(page);
+    await logIn(page);
     await openListFromBell(page);
     const card = page.getByTestId('notification-card-imp-0000');
     await card.waitFor();
@@ -153,7 +148,7 @@ void describe('notifications in the preview', () => {
 
   void it('a refresh of the important tab reloads only the important list', async () => {
     const page = await openApp(e2e());
-    await logInAsDemo01(page);
+    await logIn(page);
     await openListFromBell(page);
     await page.getByTestId('header-tab-1').click();
     await page.getByTestId('notification-page-normal-list').waitFor();
@@ -242,7 +237,7 @@ void describe('notifications in the preview', () => {
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('notification-list').count(), 0);
 
-    await logIn(page, 'demo01', 'sandboxPass01');
+    await submitLogin(page, 'demo01', 'sandboxPass01');
     // A My Page notification: the list opens and shows it.
     await page.getByTestId('notification-detail').waitFor({ timeout: 20_000 });
     assert.equal(

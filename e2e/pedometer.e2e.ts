@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { control, ORIGIN, openApp, screenshot, setUpE2E } from './harness';
+import { control, logIn, openApp, ORIGIN, screenshot, setUpE2E } from './harness';
 
 const e2e = setUpE2E();
 
@@ -28,17 +28,6 @@ async function device(body: unknown): Promise<void> {
 async function walkedJustNow(count: number): Promise<void> {
   const at = new Date(Date.now() - 60_000).toISOString();
   await device({ stepHistory: { perHour: 0, records: [{ at, count }] } });
-}
-
-/** A first launch through the terms and the login form to the logged-in home. */
-async function logIn(page: Page, userId: string, password: string): Promise<void> {
-  await page.getByText('同意して次に進む').waitFor();
-  await page.getByTestId('first-terms-agree-box').click();
-  await page.getByText('同意して次に進む').click();
-  await page.getByTestId('login-user-id').fill(userId);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-button').click();
-  await page.getByText('こんにちは').waitFor({ timeout: 20_000 });
 }
 
 const openPedometerTab = (page: Page) => page.getByTestId('nav-bar-item-1').click();

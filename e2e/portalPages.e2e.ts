@@ -4,19 +4,9 @@ import { describe, it } from 'node:test';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { openApp, requestsTo, screenshot, setUpE2E } from './harness';
+import { logIn, openApp, requestsTo, screenshot, setUpE2E } from './harness';
 
 const e2e = setUpE2E();
-
-async function logIn(page: Page): Promise<void> {
-  await page.getByText('同意して次に進む').waitFor();
-  await page.getByTestId('first-terms-agree-box').click();
-  await page.getByText('同意して次に進む').click();
-  await page.getByTestId('login-user-id').fill('demo01');
-  await page.getByTestId('login-password').fill('sandboxPass01');
-  await page.getByTestId('login-button').click();
-  await page.getByText('こんにちは').waitFor({ timeout: 20_000 });
-}
 
 /** The contact tab's inquiry form opens in the portal screen; its link leads to the procedures. */
 async function openProcedures(page: Page): Promise<FrameLocator> {

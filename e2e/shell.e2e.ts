@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { control, openApp, requestsTo, screenshot, setUpE2E } from './harness';
+import { agreeToTerms, control, openApp, requestsTo, screenshot, setUpE2E } from './harness';
 
 const e2e = setUpE2E();
 
@@ -14,14 +14,6 @@ async function openSideBar(page: Page): Promise<void> {
   await page.getByTestId('common-side-bar').waitFor();
   // The drawer slides in; the screenshot wants it settled.
   await page.waitForTimeout(600);
-}
-
-/** First launch through the terms, into the tab shell. */
-async function agreeToTerms(page: Page): Promise<void> {
-  await page.getByText('同意して次に進む').waitFor();
-  await page.getByTestId('first-terms-agree-box').click();
-  await page.getByText('同意して次に進む').click();
-  await page.getByTestId('custom-nav-bar').waitFor();
 }
 
 async function device(body: unknown): Promise<void> {

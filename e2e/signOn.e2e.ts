@@ -3,7 +3,16 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { control, E2E_PORT, openApp, ORIGIN, requestsTo, screenshot, setUpE2E } from './harness';
+import {
+  control,
+  E2E_PORT,
+  logIn,
+  openApp,
+  ORIGIN,
+  requestsTo,
+  screenshot,
+  setUpE2E,
+} from './harness';
 
 const e2e = setUpE2E();
 
@@ -100,13 +109,7 @@ void describe('benefits sign-on from the preview', () => {
     // page set "Cookie", so in the preview they rely on the browser sending the portal cookies
     // of the shared origin.
     const page = await openApp(e2e());
-    await page.getByText('同意して次に進む').waitFor();
-    await page.getByTestId('first-terms-agree-box').click();
-    await page.getByText('同意して次に進む').click();
-    await page.getByTestId('login-user-id').fill('demo01');
-    await page.getByTestId('login-password').fill('sandboxPass01');
-    await page.getByTestId('login-button').click();
-    await page.getByText('こんにちは').waitFor({ timeout: 20_000 });
+    await logIn(page);
 
     const terms = `${TERMS}?RelayState=${relay('/vendor/sp/top.aspx')}`;
     const body = await page.evaluate(async (address) => {

@@ -1,11 +1,5 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
-
 import { LocalCache } from '../../storage/LocalCache';
-import { colors } from '../../ui/colors';
-import { BaseDialogWidget } from '../../ui/BaseDialogWidget';
-import { CommonButton } from '../../ui/CommonButton';
-import { FONT_FAMILY } from '../../ui/fonts';
-import { ALERT_ICON } from './dialogStyles';
+import { AlertNotice } from './AlertNotice';
 import { openDialog } from './dialogStore';
 
 /**
@@ -38,37 +32,16 @@ export function showTimeoutDialog({ closePage, switchToFirstTab }: TimeoutDialog
       open = false;
     },
     build: (dialog) => (
-      <BaseDialogWidget width={270} height={250} testID="timeout-dialog">
-        <View style={styles.column}>
-          <View style={{ height: 50 }} />
-          <Image source={ALERT_ICON} style={styles.icon} />
-          <View style={{ height: 13 }} />
-          <Text style={styles.text}>{'タイムアウトしたので\nログアウトします'}</Text>
-          <View style={{ height: 22 }} />
-          <CommonButton
-            label="はい"
-            testID="timeout-dialog-button"
-            action={() => {
-              dialog.close();
-              closePage();
-              switchToFirstTab?.();
-              LocalCache.instance.setMyPagesIsLoggedIn(false);
-            }}
-          />
-        </View>
-      </BaseDialogWidget>
+      <AlertNotice
+        message={'タイムアウトしたので\nログアウトします'}
+        testID="timeout-dialog"
+        onYes={() => {
+          dialog.close();
+          closePage();
+          switchToFirstTab?.();
+          LocalCache.instance.setMyPagesIsLoggedIn(false);
+        }}
+      />
     ),
   });
 }
-
-const styles = StyleSheet.create({
-  column: { alignItems: 'center' },
-  icon: { width: 32, height: 32 },
-  text: {
-    fontFamily: FONT_FAMILY,
-    fontSize: 16,
-    fontWeight: '700',
-    color: colors.textGrey,
-    textAlign: 'center',
-  },
-});

@@ -1,11 +1,5 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
-
-import { BaseDialogWidget } from '../../ui/BaseDialogWidget';
-import { CommonButton } from '../../ui/CommonButton';
-import { colors } from '../../ui/colors';
-import { FONT_FAMILY } from '../../ui/fonts';
+import { AlertNotice } from '../dialogs/AlertNotice';
 import { openDialog } from '../dialogs/dialogStore';
-import { ALERT_ICON } from '../dialogs/dialogStyles';
 import type { PageContext } from '../shell/pageNavigation';
 
 export const VELA_TIMEOUT_MESSAGE = 'タイムアウトしたので\nログアウトしました。';
@@ -30,32 +24,12 @@ export function showTimeoutDialogForVela(context: PageContext): void {
       open = false;
     },
     build: (dialog) => (
-      <BaseDialogWidget width={270} height={250} testID="vela-timeout-dialog">
-        <View style={styles.column}>
-          <View style={{ height: 50 }} />
-          <Image testID="vela-timeout-dialog-icon" source={ALERT_ICON} style={styles.icon} />
-          <View style={{ height: 13 }} />
-          <Text style={styles.text}>{VELA_TIMEOUT_MESSAGE}</Text>
-          <View style={{ height: 22 }} />
-          <CommonButton
-            label="はい"
-            testID="vela-timeout-dialog-button"
-            action={() => dialog.close()}
-          />
-        </View>
-      </BaseDialogWidget>
+      <AlertNotice
+        message={VELA_TIMEOUT_MESSAGE}
+        testID="vela-timeout-dialog"
+        iconTestID="vela-timeout-dialog-icon"
+        onYes={() => dialog.close()}
+      />
     ),
   });
 }
-
-const styles = StyleSheet.create({
-  column: { alignItems: 'center' },
-  icon: { width: 32, height: 32 },
-  text: {
-    fontFamily: FONT_FAMILY,
-    fontSize: 16,
-    fontWeight: '700',
-    color: colors.textGrey,
-    textAlign: 'center',
-  },
-});

@@ -1,0 +1,43 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { BaseDialogWidget } from '../../ui/BaseDialogWidget';
+import { CommonButton } from '../../ui/CommonButton';
+import { colors } from '../../ui/colors';
+import { FONT_FAMILY } from '../../ui/fonts';
+import { ALERT_ICON } from './dialogStyles';
+
+export interface AlertNoticeProps {
+  message: string;
+  testID: string;
+  iconTestID?: string;
+  /** The "はい" button. */
+  onYes: () => void;
+}
+
+/** The 270 × 250 notice with the alert icon, a bold centred message and "はい". */
+export function AlertNotice({ message, testID, iconTestID, onYes }: AlertNoticeProps) {
+  return (
+    <BaseDialogWidget width={270} height={250} testID={testID}>
+      <View style={styles.column}>
+        <View style={{ height: 50 }} />
+        <Image testID={iconTestID} source={ALERT_ICON} style={styles.icon} />
+        <View style={{ height: 13 }} />
+        <Text style={styles.text}>{message}</Text>
+        <View style={{ height: 22 }} />
+        <CommonButton label="はい" testID={`${testID}-button`} action={onYes} />
+      </View>
+    </BaseDialogWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  icon: { width: 32, height: 32 },
+  text: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 16,
+    fontWeight: '700',
+    color: colors.textGrey,
+    textAlign: 'center',
+  },
+});
