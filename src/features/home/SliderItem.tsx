@@ -101,8 +101,6 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 20,
     paddingTop: 16,
     paddingLeft: 16,
-    paddingRight: 12,
-    paddingBottom: 10,
   },
   chip: {
     alignSelf: 'flex-start',
