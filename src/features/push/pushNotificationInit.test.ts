@@ -89,6 +89,17 @@ describe('pushNotificationInit', () => {
     expect(cache.getFcmToken()).toBeNull();
   });
 
+  it('still receives pushes and follows the permission when the token cannot be fetched', async () => {
+    await launch((d) => {
+      d.permissions.statuses.notifications = 'granted';
+      d.messaging.failOn.getToken = new Error('SERVICE_NOT_AVAILABLE');
+    });
+    expect(cache.getFcmToken()).toBeNull();
+    expect(device.messaging.listenerCount).toEqual({ message: 1, opened: 1 });
+    expect(device.messaging.backgroundHandler).not.toBeNull();
+    expect(device.messaging.topics.has(PUSH_TOPIC)).toBe(true);
+  });
+
   it.each([
     ['a list message', '1', true],
     ['another message', '0', false],

@@ -47,8 +47,13 @@ export async function pushNotificationInit(): Promise<void> {
     }
     await messaging.setAutoInitEnabled(true);
     await delay(TOKEN_DELAY_MS);
-    const token = await messaging.getToken();
-    if (token !== null) cache.setFcmToken(token);
+    // Offline the token request fails; the pushes of this session must still be received.
+    try {
+      const token = await messaging.getToken();
+      if (token !== null) cache.setFcmToken(token);
+    } catch (e: unknown) {
+      trace('================FCMトークン取得失敗==================', e);
+    }
 
     detach.push(
       messaging.onMessage((message) =>
