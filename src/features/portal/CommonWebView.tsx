@@ -74,6 +74,7 @@ export function CommonWebView({ url }: CommonWebViewProps) {
       trace('================再読み込みの異常==================', e);
     });
   };
+  const pullToRefreshController = { enabled: true, onRefresh: refresh };
 
   const handlers = useMemo<Record<string, AppHandler>>(
     () => ({
@@ -116,7 +117,7 @@ export function CommonWebView({ url }: CommonWebViewProps) {
             source={source}
             controllerRef={setController}
             handlers={handlers}
-            pullToRefresh={{ enabled: true, onRefresh: refresh }}
+            pullToRefresh={pullToRefreshController}
             onLoadStop={({ url: address }) => {
               if (controller === null) return;
               // The page has settled, so a refresh that brought it is over too.
