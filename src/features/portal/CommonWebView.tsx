@@ -30,10 +30,10 @@ import {
 } from './commonWebViewScripts';
 import { downloadFile } from './downloadFile';
 import { httpAuthAnswer } from './httpAuthAnswer';
+import { trustedAuthHosts } from './pageHandling/trustedAuthHosts';
 import { earthquakeSupportMapDl, isSupportMapSender } from './landReport';
 import { openBrowser } from './openBrowser';
 import { pageFinishedScripts } from './pageFinishedScripts';
-import { portalAuthHosts } from './portalAuthHosts';
 
 const MESSAGE_BACKGROUND = 'rgba(97, 97, 97, 0.4)';
 
@@ -133,7 +133,7 @@ export function CommonWebView({ url }: CommonWebViewProps) {
             onDownloadRequest={(request) =>
               void downloadFile(request.url, request.suggestedFileName, request.mimeType)
             }
-            onHttpAuthRequest={(challenge) => httpAuthAnswer(challenge.host, portalAuthHosts())}
+            onHttpAuthRequest={(challenge) => httpAuthAnswer(challenge.host, trustedAuthHosts())}
             onLongPress={(press) => void shareCalendarImage(press)}
           />
         </SafeAreaView>

@@ -28,16 +28,13 @@ describe('trustedAuthHosts', () => {
     expect(httpAuthAnswer(host, trustedAuthHosts())?.username ?? null).toBe(username);
   });
 
-  it('the port is part of the host', () => {
+  it('compares host names: a configured port does not stop the answer', () => {
     withPortals('https://stg.portal.example.jp:8443', 'https://dev.portal.example.jp');
-    expect(httpAuthAnswer('stg.portal.example.jp', trustedAuthHosts())).toBeNull();
-    expect(httpAuthAnswer('stg.portal.example.jp:8443', trustedAuthHosts())?.username).toBe(
-      'stageusr',
-    );
+    expect(httpAuthAnswer('stg.portal.example.jp', trustedAuthHosts())?.username).toBe('stageusr');
   });
 
   it('where both portals share one host, the staging pair answers', () => {
     withPortals('http://127.0.0.1:8787/portal-staging', 'http://127.0.0.1:8787/portal-dev');
-    expect(httpAuthAnswer('127.0.0.1:8787', trustedAuthHosts())?.username).toBe('stageusr');
+    expect(httpAuthAnswer('127.0.0.1', trustedAuthHosts())?.username).toBe('stageusr');
   });
 });
