@@ -13,7 +13,7 @@ import { getConfig } from '../../config/appConfig';
 import { getUrl } from '../../links/getUrl';
 import { Urls } from '../../links/Urls';
 import { colors } from '../../ui/colors';
-import { CommonButton } from '../../ui/CommonButton';
+import { CommonButton, useExclusiveAction } from '../../ui/CommonButton';
 import { CommonHeader, HeaderType } from '../../ui/CommonHeader';
 import { CommonScaffold } from '../../ui/CommonScaffold';
 import { CommonTitleWithBorder } from '../../ui/CommonTitleWithBorder';
@@ -61,6 +61,9 @@ function OnlineClaim({ context }: { context: PageContext }) {
 
 function TelephoneClaim({ context }: { context: PageContext }) {
   const indent = IDEOGRAPHIC_SPACE.repeat(5);
+  const openOrderNumbers = useExclusiveAction(async () => {
+    await navigatorPushWebView(context, getUrl(Urls.illnessAndInjuryOrderNumber));
+  });
   return (
     <View style={[styles.area, styles.ground]} testID="illness-answer-no">
       <View style={styles.gap25} />
@@ -94,7 +97,7 @@ function TelephoneClaim({ context }: { context: PageContext }) {
         role="link"
         testID="illness-order-number"
         style={styles.linkBox}
-        onPress={() => void navigatorPushWebView(context, getUrl(Urls.illnessAndInjuryOrderNumber))}
+        onPress={openOrderNumbers}
       >
         <Text style={styles.link}>ご用件番号について</Text>
       </Pressable>

@@ -13,6 +13,7 @@ import { getConfig, type TelephoneNumbers } from '../../config/appConfig';
 import { getUrl } from '../../links/getUrl';
 import { Urls } from '../../links/Urls';
 import { colors } from '../../ui/colors';
+import { useExclusiveAction } from '../../ui/CommonButton';
 import { CommonHeader, HeaderType } from '../../ui/CommonHeader';
 import { CommonScaffold } from '../../ui/CommonScaffold';
 import { CommonTitleWithBorder } from '../../ui/CommonTitleWithBorder';
@@ -116,6 +117,10 @@ export function MyCarMutualAid({ type }: MyCarMutualAidProps) {
   const context = usePageContext();
   const variant = VARIANTS[type];
   const numbers = getConfig().telephoneNumbers;
+  // Held until the page it opened has been closed, so a quick second tap stacks nothing more.
+  const openCrossLink = useExclusiveAction(async () => {
+    await MyCarMutualAid.newInstance(context, variant.crossLinkTarget);
+  });
   return (
     <CommonScaffold
       header={<CommonHeader type={HeaderType.lower} title={variant.headerTitle} />}
@@ -171,11 +176,7 @@ export function MyCarMutualAid({ type }: MyCarMutualAidProps) {
           <View style={styles.gap26} />
           <View style={styles.crossLink}>
             <Text style={styles.text}>{variant.crossLinkLead}</Text>
-            <Pressable
-              role="link"
-              testID="my-car-cross-link"
-              onPress={() => void MyCarMutualAid.newInstance(context, variant.crossLinkTarget)}
-            >
+            <Pressable role="link" testID="my-car-cross-link" onPress={openCrossLink}>
               <Text style={[styles.text, styles.link]}>こちら</Text>
             </Pressable>
             <Text style={styles.text}>から</Text>

@@ -136,7 +136,7 @@ export const NotLoggedInLowerWidgets = {
       iconAspectRatio={1}
       label="全国の加入･相談窓口検索画面へ"
       fontSize={14}
-      onPress={() => void navigatorPushWebView(context, getUrl(Urls.contactInformation), appStore)}
+      onPress={() => navigatorPushWebView(context, getUrl(Urls.contactInformation), appStore)}
       testID="not-logged-in-lower-offices"
     />
   ),

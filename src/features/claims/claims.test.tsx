@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../app/navigatorKey';
 import { getConfig } from '../../config/appConfig';
@@ -10,6 +10,7 @@ import { homeStackRoutes, press, renderFromHomeTab } from '../home/testing/rende
 import { navigatorPushWebView } from '../portal/navigatorPushWebView';
 import { closeContextProvider, closeStoredContext } from '../shell/closeContextProvider';
 import { cleanUpShell, settle, startShellTimers } from '../shell/testing/renderShell';
+import type { PageContext } from '../shell/pageNavigation';
 import { IllnessAndInjury } from './IllnessAndInjury';
 import { MutualAidMoney } from './MutualAidMoney';
 import { MyCarMutualAid } from './MyCarMutualAid';
@@ -176,5 +177,37 @@ describe('NotLoggedInLower', () => {
     await settle();
     expect(homeStackRoutes()).toEqual(['TabRoot']);
     expect(appStore.get(closeContextProvider)).toBeNull();
+  });
+});
+
+describe('links and row buttons of these pages', () => {
+  it.each([
+    {
+      link: 'my-car-cross-link',
+      open: (context: PageContext) =>
+        MyCarMutualAid.newInstance(context, MyCarMutualAidType.roadService),
+      opened: () => homeStackRoutes().length - 2,
+    },
+    {
+      link: 'illness-order-number',
+      open: (context: PageContext) => IllnessAndInjury.newInstance(context),
+      before: 'illness-no',
+      opened: () => pushWebView.mock.calls.length,
+    },
+    {
+      link: 'not-logged-in-lower-offices',
+      open: (context: PageContext) => NotLoggedInLower.newInstance(context),
+      opened: () => pushWebView.mock.calls.length,
+    },
+  ])('$link opens once for a quick double tap', async ({ link, open, before, opened }) => {
+    await renderFromHomeTab(open);
+    if (before !== undefined) await press(before);
+    const target = screen.getByTestId(link);
+    await act(async () => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    await settle();
+    expect(opened()).toBe(1);
   });
 });

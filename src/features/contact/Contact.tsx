@@ -18,7 +18,7 @@ export const ContactWidgets = {
       iconAspectRatio={1.2}
       label="お問い合わせ受付フォームへ"
       fontSize={16}
-      onPress={() => void navigatorPushWebView(context, getUrl(Urls.contact))}
+      onPress={() => navigatorPushWebView(context, getUrl(Urls.contact))}
       testID="contact-form-button"
     />
   ),
@@ -32,7 +32,7 @@ export function Contact() {
       header={<CommonHeader type={HeaderType.title} title="お問い合わせ" />}
       testID="contact"
     >
-      <ScrollView bounces={false}>
+      <ScrollView bounces={false} overScrollMode="never">
         <View style={styles.gap} />
         {ContactWidgets.formButton(context)}
       </ScrollView>

@@ -18,7 +18,7 @@ export const ContactInformationWidgets = {
       iconAspectRatio={1}
       label="全国の加入･相談窓口検索画面へ"
       fontSize={14}
-      onPress={() => void navigatorPushWebView(context, getUrl(Urls.contactInformation))}
+      onPress={() => navigatorPushWebView(context, getUrl(Urls.contactInformation))}
       testID="contact-information-button"
     />
   ),
@@ -32,7 +32,7 @@ export function ContactInformation() {
       header={<CommonHeader type={HeaderType.title} title="全国の窓口" />}
       testID="contact-information"
     >
-      <ScrollView bounces={false}>
+      <ScrollView bounces={false} overScrollMode="never">
         <View style={styles.gap} />
         {ContactInformationWidgets.searchButton(context)}
       </ScrollView>

@@ -1,8 +1,8 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { BaseShadowButton } from '../../ui/BaseShadowButton';
 import { colors } from '../../ui/colors';
 import { FONT_FAMILY } from '../../ui/fonts';
+import { ShadowTapButton } from '../home/ShadowTapButton';
 
 const ARROW = require('../../../assets/image/common/arrow_right.png');
 
@@ -13,14 +13,15 @@ export interface ContactRowButtonProps {
   iconAspectRatio: number;
   label: string;
   fontSize: number;
-  onPress: () => void;
+  /** Awaited: further taps are ignored until the page it opened has been closed. */
+  onPress: () => Promise<unknown> | void;
   testID?: string;
 }
 
 /** A white row button with a picture, a label and the arrow, as the contact tabs use it. */
 export function ContactRowButton(props: ContactRowButtonProps) {
   return (
-    <BaseShadowButton
+    <ShadowTapButton
       height={96}
       borderRadius={20}
       color={colors.white}
@@ -39,7 +40,7 @@ export function ContactRowButton(props: ContactRowButtonProps) {
         <Text style={[styles.label, { fontSize: props.fontSize }]}>{props.label}</Text>
         <Image source={ARROW} style={styles.arrow} resizeMode="contain" />
       </View>
-    </BaseShadowButton>
+    </ShadowTapButton>
   );
 }
 

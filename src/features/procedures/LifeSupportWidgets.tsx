@@ -12,6 +12,7 @@ import { getUrl } from '../../links/getUrl';
 import { Urls } from '../../links/Urls';
 import { LocalCache } from '../../storage/LocalCache';
 import { colors } from '../../ui/colors';
+import { useExclusiveAction } from '../../ui/CommonButton';
 import { FONT_FAMILY } from '../../ui/fonts';
 import type { CellRef } from '../portal/navigatorPushWebView';
 import { openBrowser } from '../portal/openBrowser';
@@ -26,16 +27,20 @@ const PICTURE_RATIO = 1026 / 540;
 function Section(props: {
   caption: string;
   picture: ImageSourcePropType;
-  onPress: () => void;
+  /** Awaited: further taps are ignored until what it opened has been closed. */
+  onPress: () => Promise<unknown>;
   testID: string;
 }) {
   // The page's margins are 24 at each side.
   const width = useWindowDimensions().width - 48;
+  const press = useExclusiveAction(async () => {
+    await props.onPress();
+  });
   return (
     <View>
       <Text style={styles.caption}>{props.caption}</Text>
       <View style={styles.bar} />
-      <Pressable testID={props.testID} role="button" onPress={props.onPress}>
+      <Pressable testID={props.testID} role="button" onPress={press}>
         <Image
           source={props.picture}
           resizeMode="contain"
@@ -61,7 +66,7 @@ export const LifeSupportWidgets = {
     <Section
       caption="もしもに備える最適な保障設計をお手伝い"
       picture={SECURITY_DESIGN}
-      onPress={() => void openSecurityDesignSupport()}
+      onPress={openSecurityDesignSupport}
       testID="life-support-security-design"
     />
   ),
@@ -75,7 +80,7 @@ export const LifeSupportWidgets = {
         '人・家・車の保障に関わる事前の備え・事後のフォロー\nと生活全般のサービスを組合員特典価格で提供'
       }
       picture={LIFE_DESIGN}
-      onPress={() => void showOpenBrowserDialog(context, true, ref, getUrl(Urls.lifeDesignSupport))}
+      onPress={() => showOpenBrowserDialog(context, true, ref, getUrl(Urls.lifeDesignSupport))}
       testID="life-support-life-design"
     />
   ),

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../app/navigatorKey';
 import { getUrl } from '../../links/getUrl';
@@ -104,5 +104,20 @@ describe('LifeSupport', () => {
     // The page's own context: it is the one closed as well when the session has run out.
     expect(context.routeKey).toBe(navigatorKey.getCurrentRoute()?.key);
     expect([closeTwice, ref, relayState]).toEqual([true, appStore, getUrl(Urls.lifeDesignSupport)]);
+  });
+
+  it('opens each service once for a quick double tap on its picture', async () => {
+    const device = await renderFromHomeTab((context) => LifeSupport.newInstance(context), {
+      loggedIn: true,
+    });
+    for (const section of ['life-support-security-design', 'life-support-life-design']) {
+      const picture = screen.getByTestId(section);
+      await act(async () => {
+        fireEvent.press(picture);
+        fireEvent.press(picture);
+      });
+    }
+    expect(device.urlLauncher.opened).toEqual([getUrl(Urls.securityDesignSupport)]);
+    expect(openBrowserDialog).toHaveBeenCalledTimes(1);
   });
 });
