@@ -221,6 +221,20 @@ describe('NotificationList', () => {
     expect(lists()).toHaveLength(3);
   });
 
+  it('a pulled refresh still runs when the member switches tabs during its second', async () => {
+    await open(page('imp', 30), page('nor', 30));
+    server.important = page('fresh', 2);
+    await act(async () => refreshControl('important').props.onRefresh());
+    pageOf('normal');
+    await settle(PULL_REFRESH_DELAY_MS);
+
+    expect(listQuery(lists()[1])).toBe(
+      'user_id=12&important_notification_page_number=1&normal_notification_page_number=1',
+    );
+    pageOf('important');
+    expect(screen.getByTestId('notification-card-fresh-1')).toBeOnTheScreen();
+  });
+
   it('opens a read notification without any request', async () => {
     await open(page('imp', 2, 1, { is_read: true }), []);
     requests.length = 0;

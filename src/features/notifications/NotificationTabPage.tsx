@@ -60,12 +60,14 @@ export function NotificationTabPage({
 
   const [refreshing, setRefreshing] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
-    },
-    [],
-  );
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      // A refresh the member pulled for still runs when they switch tabs during its second.
+      mounted.current = false;
+    };
+  }, []);
   const onRefresh = useCallback(() => {
     if (refreshTimer.current !== null) return;
     setRefreshing(true);
@@ -73,7 +75,7 @@ export function NotificationTabPage({
       refreshTimer.current = null;
       // The spinner stops at once; the list changes when the answer arrives.
       void notifier.refreshNotifications(isImportant);
-      setRefreshing(false);
+      if (mounted.current) setRefreshing(false);
     }, PULL_REFRESH_DELAY_MS);
   }, [notifier, isImportant]);
 
