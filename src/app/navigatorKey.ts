@@ -11,12 +11,13 @@ export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
 /**
  * Pops the root stack back to its first route and pushes the notification list as an ordinary
- * page. Does nothing before the navigator is mounted.
+ * page. Does nothing before the navigator is mounted, and answers whether it opened the list.
  */
-export function openNotificationListFromRoot(): void {
-  if (!navigatorKey.isReady()) return;
+export function openNotificationListFromRoot(): boolean {
+  if (!navigatorKey.isReady()) return false;
   if ((navigatorKey.getRootState()?.index ?? 0) > 0) dispatchToRoot(StackActions.popToTop());
   dispatchToRoot(StackActions.push('NotificationList'));
+  return true;
 }
 
 /**

@@ -274,7 +274,10 @@ describe('setMyPagesIsLoggedIn', () => {
     const { cache } = await launch();
     await cache.setIsLaunchFromPushNotification(true);
     const order: string[] = [];
-    openList.mockImplementation(() => order.push('list'));
+    openList.mockImplementation(() => {
+      order.push('list');
+      return true;
+    });
     cache.addListener(() => order.push('notify'));
     cache.setMyPagesIsLoggedIn(true);
     expect(cache.getIsLaunchFromPushNotification()).toBe(false);

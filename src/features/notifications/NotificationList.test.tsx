@@ -146,7 +146,9 @@ describe('NotificationList', () => {
     await settle();
     expect(rootRouteNames()).toEqual(['CheckStatus']);
 
-    act(() => openNotificationListFromRoot());
+    act(() => {
+      openNotificationListFromRoot();
+    });
     await settle();
     expect(screen.getByTestId('header-tab-0')).toBeSelected();
     expect(lists().map(listQuery).at(-1)).toBe(

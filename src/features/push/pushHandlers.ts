@@ -10,11 +10,12 @@ import { showNotification } from './showNotification';
 
 /**
  * The jump to the notification list for a push launch. It clears the flag itself, so a resume
- * that follows (the app coming to the front) does not jump a second time.
+ * that follows (the app coming to the front) does not jump a second time. Without a navigator
+ * (a background context) nothing opens and the launch stays pending for the app's next resume.
  */
 async function jumpToNotificationList(cache: LocalCache): Promise<void> {
+  if (!openNotificationListFromRoot()) return;
   await cache.setIsLaunchFromPushNotification(false);
-  openNotificationListFromRoot();
 }
 
 /** A push received while the app is open: stored, then shown as a local notification. */

@@ -12,7 +12,7 @@ import {
 import { pushNotificationInit } from './pushNotificationInit';
 import { PushNotificationModel } from './PushNotificationModel';
 
-jest.mock('../../app/navigatorKey', () => ({ openNotificationListFromRoot: jest.fn() }));
+jest.mock('../../app/navigatorKey', () => ({ openNotificationListFromRoot: jest.fn(() => true) }));
 const openList = jest.mocked(openNotificationListFromRoot);
 
 const IMAGE = 'https://img.example/push.png';
@@ -197,6 +197,14 @@ describe('a tap on a push', () => {
       expect(cache.getPushNotificationModel()).not.toBeNull();
     },
   );
+
+  it('keeps the launch pending when no navigator can open the list (a background context)', async () => {
+    await launch();
+    cache.setMyPagesIsLoggedIn(true);
+    openList.mockReturnValueOnce(false);
+    await onMessageOpened(push(LIST_PUSH));
+    expect(cache.getIsLaunchFromPushNotification()).toBe(true);
+  });
 
   it('leads to one jump, whatever else then finds the launch', async () => {
     await launch();

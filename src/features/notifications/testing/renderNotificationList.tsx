@@ -90,7 +90,9 @@ export async function renderNotificationList(
     await beforeOpening(cache);
   });
   // The jump of a push launch: the list itself has to clear the flag.
-  act(() => openNotificationListFromRoot());
+  act(() => {
+    openNotificationListFromRoot();
+  });
   await settle();
 }
 
