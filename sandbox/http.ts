@@ -43,6 +43,26 @@ export function jsonAnswer(
   };
 }
 
+/**
+ * An HTML page. Stand-in pages depend on session and switches, so by default the browser keeps
+ * none of them; `headers` adds to or overrides the defaults.
+ */
+export function htmlAnswer(
+  body: string,
+  status = 200,
+  headers: Record<string, string | string[]> = {},
+): Answer {
+  return {
+    status,
+    headers: {
+      'content-type': 'text/html; charset=utf-8',
+      'cache-control': 'no-store',
+      ...headers,
+    },
+    body,
+  };
+}
+
 export function messageAnswer(status: number, message: string): Answer {
   return jsonAnswer(status, { message });
 }

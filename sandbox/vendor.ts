@@ -1,4 +1,11 @@
-import { type Answer, HttpFailure, jsonAnswer, readJsonBody, type SandboxRequest } from './http';
+import {
+  type Answer,
+  htmlAnswer,
+  HttpFailure,
+  jsonAnswer,
+  readJsonBody,
+  type SandboxRequest,
+} from './http';
 import { escapeHtml } from './portal/pages';
 import { type AreaHandler, type PathTable, tableArea } from './router';
 import { checkSamlResponse } from './samlAssertion';
@@ -43,14 +50,6 @@ export interface Vendor {
 export interface VendorOptions {
   /** Milliseconds; the clock the response lifetime is checked against. */
   now?: () => number;
-}
-
-function htmlAnswer(body: string, status = 200): Answer {
-  return {
-    status,
-    headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
-    body,
-  };
 }
 
 function layout(title: string, content: string): string {

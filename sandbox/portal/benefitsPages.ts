@@ -1,4 +1,4 @@
-import type { Answer, SandboxRequest } from '../http';
+import { type Answer, htmlAnswer, type SandboxRequest } from '../http';
 import { VENDOR_TOP_PATH } from '../vendor';
 import { badRequestPage, escapeHtml, loginPage, type PageContext } from './pages';
 import { GATEWAY_PATH, MEMBER_TOP_PATH, PUBLIC_PATH_PREFIX } from './paths';
@@ -30,18 +30,6 @@ export interface BenefitsPages {
 }
 
 const TICKET_COOKIE = 'IW_INFO';
-
-function htmlAnswer(body: string, status = 200, headers: Record<string, string> = {}): Answer {
-  return {
-    status,
-    headers: {
-      'content-type': 'text/html; charset=utf-8',
-      'cache-control': 'no-store',
-      ...headers,
-    },
-    body,
-  };
-}
 
 function cookiesOf(req: SandboxRequest): Map<string, string[]> {
   const found = new Map<string, string[]>();

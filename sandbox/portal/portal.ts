@@ -1,6 +1,13 @@
 import { randomBytes } from 'node:crypto';
 
-import { type Answer, HttpFailure, jsonAnswer, readJsonBody, type SandboxRequest } from '../http';
+import {
+  type Answer,
+  htmlAnswer,
+  HttpFailure,
+  jsonAnswer,
+  readJsonBody,
+  type SandboxRequest,
+} from '../http';
 import { type AreaHandler, type PathTable, tableArea } from '../router';
 import { PORTAL_ACCOUNTS, type PortalAccount } from './accounts';
 import {
@@ -76,22 +83,6 @@ interface Session {
   sid: string | null;
   /** The session cookie has been offered by a redirect once; a client that refuses cookies
    * would otherwise be redirected for ever. */
-}
-
-function htmlAnswer(
-  body: string,
-  headers: Record<string, string | string[]> = {},
-  status = 200,
-): Answer {
-  return {
-    status,
-    headers: {
-      'content-type': 'text/html; charset=utf-8',
-      'cache-control': 'no-store',
-      ...headers,
-    },
-    body,
-  };
 }
 
 function redirect(location: string, setCookie: string): Answer {
@@ -187,7 +178,7 @@ export function createPortal(options: PortalOptions = {}): Portal {
   async function gateway(req: SandboxRequest, context: PageContext): Promise<Answer> {
     const contentType = String(req.headers['content-type'] ?? '');
     if (!contentType.toLowerCase().startsWith('application/x-www-form-urlencoded')) {
-      return htmlAnswer(badRequestPage('フォームの送信形式が正しくありません。'), {}, 400);
+      return htmlAnswer(badRequestPage('フォームの送信形式が正しくありません。'), 400);
     }
     const form = new URLSearchParams((await req.readBody()).toString('utf8'));
     const missing = LOGIN_FIELDS.filter((field) => !form.has(field));
@@ -197,10 +188,10 @@ export function createPortal(options: PortalOptions = {}): Portal {
       ...(form.has('PASSWORD') ? { PASSWORD: '********' } : {}),
     };
     if (missing.length > 0) {
-      return htmlAnswer(badRequestPage(`必要な項目がありません: ${missing.join(', ')}`), {}, 400);
+      return htmlAnswer(badRequestPage(`必要な項目がありません: ${missing.join(', ')}`), 400);
     }
     if (field('LOGIN') !== 'ICEWALL_LOGIN') {
-      return htmlAnswer(badRequestPage('LOGIN の値が正しくありません。'), {}, 400);
+      return htmlAnswer(badRequestPage('LOGIN の値が正しくありません。'), 400);
     }
 
     lastTyped = { ACCOUNTUID: field('ACCOUNTUID'), PASSWORD: field('PASSWORD') };
@@ -266,7 +257,7 @@ export function createPortal(options: PortalOptions = {}): Portal {
     if (procedure !== null) {
       return { ...procedure, headers: { ...procedure.headers, 'set-cookie': setCookies } };
     }
-    return htmlAnswer(pageOf(context, path, state.account), { 'set-cookie': setCookies });
+    return htmlAnswer(pageOf(context, path, state.account), 200, { 'set-cookie': setCookies });
   }
 
   function pageOf(context: PageContext, path: string, account: PortalAccount): string {
@@ -290,14 +281,12 @@ export function createPortal(options: PortalOptions = {}): Portal {
     const prefix = staging ? PORTAL_STAGING_PREFIX : PORTAL_PREFIX;
     const path = req.path.slice(prefix.length);
     if (path !== GATEWAY_PATH && !path.startsWith(`${GATEWAY_PATH}/`)) {
-      return htmlAnswer(badRequestPage('ページが見つかりません。'), {}, 404);
+      return htmlAnswer(badRequestPage('ページが見つかりません。'), 404);
     }
     if (!['GET', 'HEAD', 'POST'].includes(req.method)) {
-      return htmlAnswer(
-        badRequestPage('許可されていない操作です。'),
-        { allow: 'GET, HEAD, POST' },
-        405,
-      );
+      return htmlAnswer(badRequestPage('許可されていない操作です。'), 405, {
+        allow: 'GET, HEAD, POST',
+      });
     }
     const context: PageContext = { prefix, staging };
     const benefitsPage = await benefits.answer(req, context, path);

@@ -1,4 +1,4 @@
-import type { Answer } from '../http';
+import { type Answer, htmlAnswer as pageAnswer } from '../http';
 import { simplePdf } from './simplePdf';
 
 /**
@@ -182,12 +182,9 @@ function calendar(ctx: SitePageContext): string {
   );
 }
 
+/** A page of the public site; the browser revalidates it. */
 export function htmlAnswer(body: string): Answer {
-  return {
-    status: 200,
-    headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' },
-    body,
-  };
+  return pageAnswer(body, 200, { 'cache-control': 'no-cache' });
 }
 
 /** A picture of the calendar: a small JPEG (4 × 4, brand green). */

@@ -1,20 +1,12 @@
-import { type Answer, messageAnswer } from '../http';
+import { messageAnswer } from '../http';
 import type { AreaHandler } from '../router';
 import { agreementPage } from './agreementPage';
-import { publicSiteAnswer } from './publicPages';
+import { htmlAnswer, publicSiteAnswer } from './publicPages';
 import { contentPageAnswer } from './contentPages';
 
 /** The public site's prefixes under the sandbox origin: production and its staging twin. */
 export const SITE_PREFIX = '/site';
 export const SITE_STAGING_PREFIX = '/site-staging';
-
-function page(body: string): Answer {
-  return {
-    status: 200,
-    headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' },
-    body,
-  };
-}
 
 /**
  * The co-op's public site stand-in: the app's terms of use, under both the production and the
@@ -41,6 +33,6 @@ export function createSiteArea(): AreaHandler {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return Promise.resolve(messageAnswer(405, 'method not allowed'));
     }
-    return Promise.resolve(page(agreementPage({ staging })));
+    return Promise.resolve(htmlAnswer(agreementPage({ staging })));
   };
 }
