@@ -1,10 +1,8 @@
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { FONT_FAMILY } from '../../ui/fonts';
-import { ShadowTapButton } from '../home/ShadowTapButton';
-
-const ARROW = require('../../../assets/image/common/arrow_right.png');
+import { RowButton } from '../claims/RowButton';
 
 export interface ContactRowButtonProps {
   icon: ImageSourcePropType;
@@ -18,35 +16,22 @@ export interface ContactRowButtonProps {
   testID?: string;
 }
 
-/** A white row button with a picture, a label and the arrow, as the contact tabs use it. */
+/** The row button with a picture, a label and the arrow, 96 high, as the contact tabs use it. */
 export function ContactRowButton(props: ContactRowButtonProps) {
   return (
-    <ShadowTapButton
+    <RowButton
+      icon={props.icon}
+      iconWidth={props.iconHeight * props.iconAspectRatio}
+      iconHeight={props.iconHeight}
       height={96}
-      borderRadius={20}
-      color={colors.white}
-      margin={{ marginHorizontal: 24 }}
       onPress={props.onPress}
       testID={props.testID}
     >
-      <View style={styles.row}>
-        <View style={styles.iconBox}>
-          <Image
-            source={props.icon}
-            style={{ height: props.iconHeight, aspectRatio: props.iconAspectRatio }}
-            resizeMode="contain"
-          />
-        </View>
-        <Text style={[styles.label, { fontSize: props.fontSize }]}>{props.label}</Text>
-        <Image source={ARROW} style={styles.arrow} resizeMode="contain" />
-      </View>
-    </ShadowTapButton>
+      <Text style={[styles.label, { fontSize: props.fontSize }]}>{props.label}</Text>
+    </RowButton>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: 22 },
-  iconBox: { width: 82, alignItems: 'center', justifyContent: 'center' },
-  label: { flex: 1, fontFamily: FONT_FAMILY, fontWeight: '700', color: colors.textGrey },
-  arrow: { width: 7.5, height: 12.5 },
+  label: { fontFamily: FONT_FAMILY, fontWeight: '700', color: colors.textGrey },
 });
