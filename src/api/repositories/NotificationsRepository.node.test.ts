@@ -1,34 +1,10 @@
-import { startTestSandbox } from '../../../sandbox/testing/startTestSandbox';
-import { loadDotEnv, resetDotEnv } from '../../app/dotenv';
-import { buildConfig, setConfig } from '../../config/appConfig';
-import { resolveSettings } from '../../config/settings';
-import { FakeAppInfo } from '../../platform/appInfo/fake';
-import { FakeEnvAsset } from '../../platform/envAsset/fake';
-import { installPlatform, resetPlatform } from '../../platform/registry';
-import { CommonHeaders } from '../CommonHeaders';
+import { startAppAgainstSandbox } from '../../testing/startAppAgainstSandbox';
 import type { Result } from '../Result';
 import { NotificationsRepository } from './NotificationsRepository';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
 
-const sandbox = startTestSandbox();
-
-beforeEach(async () => {
-  setConfig(
-    buildConfig('sandbox', resolveSettings('sandbox', { SANDBOX_ORIGIN: sandbox.sandbox.url })),
-  );
-  const envAsset = new FakeEnvAsset();
-  envAsset.entries = { PROD_API_KEY: 'sandbox-api-key' };
-  installPlatform({ appInfo: new FakeAppInfo(), envAsset });
-  resetDotEnv();
-  CommonHeaders.resetInstance();
-  await loadDotEnv();
-});
-
-afterEach(() => {
-  resetPlatform();
-  setConfig(null);
-});
+const sandbox = startAppAgainstSandbox();
 
 function value<T>(result: Result<T>): T {
   if (result.kind === 'error') throw new Error(String(result.error));

@@ -1,31 +1,9 @@
-import { startTestSandbox } from '../../../sandbox/testing/startTestSandbox';
-import { loadDotEnv, resetDotEnv } from '../../app/dotenv';
-import { buildConfig, setConfig } from '../../config/appConfig';
-import { resolveSettings } from '../../config/settings';
-import { FakeAppInfo } from '../../platform/appInfo/fake';
-import { FakeEnvAsset } from '../../platform/envAsset/fake';
-import { installPlatform, resetPlatform } from '../../platform/registry';
-import { CommonHeaders } from '../CommonHeaders';
+import { startAppAgainstSandbox } from '../../testing/startAppAgainstSandbox';
 import { PedometerBonusRepository } from './PedometerBonusRepository';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
 
-const t = startTestSandbox({ now: () => new Date(2025, 5, 30, 12, 0, 0) });
-
-beforeEach(async () => {
-  setConfig(buildConfig('sandbox', resolveSettings('sandbox', { SANDBOX_ORIGIN: t.sandbox.url })));
-  const envAsset = new FakeEnvAsset();
-  envAsset.entries = { PROD_API_KEY: 'sandbox-api-key' };
-  installPlatform({ appInfo: new FakeAppInfo(), envAsset });
-  resetDotEnv();
-  CommonHeaders.resetInstance();
-  await loadDotEnv();
-});
-
-afterEach(() => {
-  resetPlatform();
-  setConfig(null);
-});
+const t = startAppAgainstSandbox({ now: () => new Date(2025, 5, 30, 12, 0, 0) });
 
 function lastLogged(path: string) {
   return [...t.sandbox.state.log].reverse().find((entry) => entry.path === path);

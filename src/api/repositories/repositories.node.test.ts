@@ -1,34 +1,16 @@
+import { startAppAgainstSandbox } from '../../testing/startAppAgainstSandbox';
 import { buildConfig, getConfig, setConfig } from '../../config/appConfig';
 import { resolveSettings } from '../../config/settings';
-import { FakeAppInfo } from '../../platform/appInfo/fake';
 import { FakeEnvAsset } from '../../platform/envAsset/fake';
-import { installPlatform, resetPlatform } from '../../platform/registry';
+import { installPlatform } from '../../platform/registry';
 import { loadDotEnv, resetDotEnv } from '../../app/dotenv';
-import { startTestSandbox } from '../../../sandbox/testing/startTestSandbox';
 import { CommonHeaders } from '../CommonHeaders';
 import { StatusRepository } from './StatusRepository';
 import { UserRepository } from './UserRepository';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
 
-const sandbox = startTestSandbox();
-
-beforeEach(async () => {
-  setConfig(
-    buildConfig('sandbox', resolveSettings('sandbox', { SANDBOX_ORIGIN: sandbox.sandbox.url })),
-  );
-  const envAsset = new FakeEnvAsset();
-  envAsset.entries = { PROD_API_KEY: 'sandbox-api-key' };
-  installPlatform({ appInfo: new FakeAppInfo(), envAsset });
-  resetDotEnv();
-  CommonHeaders.resetInstance();
-  await loadDotEnv();
-});
-
-afterEach(() => {
-  resetPlatform();
-  setConfig(null);
-});
+const sandbox = startAppAgainstSandbox();
 
 describe('repositories against the sandbox', () => {
   it('reads the status', async () => {
