@@ -1,6 +1,6 @@
 import { UsefulElements } from '../../src/features/useful/UsefulElements';
 import { type UrlEntry, type UrlName, Urls } from '../../src/links/Urls';
-import type { SandboxRequest } from '../http';
+import { siteRequest as request } from '../testing/siteRequest';
 import { Router } from '../router';
 import { publicSiteAnswer } from './publicPages';
 import { createSiteArea, SITE_PREFIX, SITE_STAGING_PREFIX } from './site';
@@ -9,17 +9,6 @@ const notFound = async () => ({ status: 404, body: 'fallback' });
 const router = new Router(notFound)
   .mount(SITE_PREFIX, createSiteArea())
   .mount(SITE_STAGING_PREFIX, createSiteArea());
-
-function request(path: string, method = 'GET'): SandboxRequest {
-  return {
-    method,
-    path,
-    query: '',
-    headers: {},
-    origin: 'http://127.0.0.1:8787',
-    readBody: async () => Buffer.alloc(0),
-  };
-}
 
 const SITE_BASES = new Set(['site', 'siteProduction', 'siteStaging']);
 

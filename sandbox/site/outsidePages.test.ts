@@ -1,16 +1,5 @@
-import type { SandboxRequest } from '../http';
+import { siteRequest as request } from '../testing/siteRequest';
 import { createOutsideSiteArea, ROAD_SERVICE_PREFIX } from './outsidePages';
-
-function request(path: string, method = 'GET'): SandboxRequest {
-  return {
-    method,
-    path,
-    query: '',
-    headers: {},
-    origin: 'http://127.0.0.1:8787',
-    readBody: async () => Buffer.alloc(0),
-  };
-}
 
 describe('outside site stand-in', () => {
   const area = createOutsideSiteArea(ROAD_SERVICE_PREFIX, 'ロードサービス受付');

@@ -1,4 +1,4 @@
-import type { SandboxRequest } from '../http';
+import { siteRequest as request } from '../testing/siteRequest';
 import { Router } from '../router';
 import { AGREEMENT_TITLE } from './agreementPage';
 import { createSiteArea, SITE_PREFIX, SITE_STAGING_PREFIX } from './site';
@@ -7,17 +7,6 @@ const notFound = async () => ({ status: 404, body: 'fallback' });
 const router = new Router(notFound)
   .mount(SITE_PREFIX, createSiteArea())
   .mount(SITE_STAGING_PREFIX, createSiteArea());
-
-function request(path: string, method = 'GET'): SandboxRequest {
-  return {
-    method,
-    path,
-    query: '',
-    headers: {},
-    origin: 'http://127.0.0.1:8787',
-    readBody: async () => Buffer.alloc(0),
-  };
-}
 
 describe('public site stand-in', () => {
   it.each([
