@@ -36,7 +36,23 @@ describe('safeFileName', () => {
     expect(safeFileName('a:b*c?"d"<e>|.pdf')).toBe('a_b_c__d__e__.pdf');
   });
 
-  it.each(['.', '..', '...', '', '   ', ' .. ', 'dir/', 'dir/..', '\u0000\u0001'])(
+  it.each([
+    '.',
+    '..',
+    '...',
+    '',
+    '   ',
+    ' .. ',
+    '. .',
+    '\t.. .',
+    '. ..',
+    ' . . . ',
+    '.\u3000.',
+    'dir/',
+    'dir/..',
+    'dir/. .',
+    '\u0000\u0001',
+  ])(
     'answers the default for %j',
     (name) => {
       expect(safeFileName(name)).toBe(DEFAULT_FILE_NAME);
@@ -52,6 +68,8 @@ describe('safeFileName', () => {
   it('drops leading dots so that no hidden file is written', () => {
     expect(safeFileName('.htaccess')).toBe('htaccess');
     expect(safeFileName('..pdf')).toBe('pdf');
+    expect(safeFileName('. ..jpg')).toBe('jpg');
+    expect(safeFileName(' . .hidden.txt')).toBe('hidden.txt');
   });
 
   it('trims surrounding blanks', () => {

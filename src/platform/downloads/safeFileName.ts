@@ -43,8 +43,8 @@ function shorten(name: string): string {
 /**
  * Reduces a name that came from a server or an address to a safe base name for the downloads
  * folder: only the part after the last "/" or "\", without control or
- * bidirectional characters, reserved characters as "_", without leading dots (so never "." or
- * "..", nor a hidden file), bounded in length with the extension kept; `fallback` when nothing
+ * bidirectional characters, reserved characters as "_", without leading dots or blanks (so never
+ * "." or "..", nor a hidden file), bounded in length with the extension kept; `fallback` when nothing
  * is left.
  */
 export function safeFileName(
@@ -52,7 +52,12 @@ export function safeFileName(
   fallback = DEFAULT_FILE_NAME,
 ): string {
   const base = (name ?? '').replace(INVISIBLE, '').split(/[/\\]/).pop() ?? '';
-  const cleaned = base.replace(RESERVED, '_').trim().replace(/^\.+/, '').trim();
+  // Blanks and dots are taken off the front together, so no blank between dots (". ..jpg")
+  // leaves a dot in front; what is left of a name of only dots and blanks is nothing.
+  const cleaned = base
+    .replace(RESERVED, '_')
+    .replace(/^[\s.]+/u, '')
+    .trimEnd();
   if (cleaned === '') return fallback;
   return fits(cleaned) ? cleaned : shorten(cleaned);
 }
