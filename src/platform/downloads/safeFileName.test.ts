@@ -52,12 +52,9 @@ describe('safeFileName', () => {
     'dir/..',
     'dir/. .',
     '\u0000\u0001',
-  ])(
-    'answers the default for %j',
-    (name) => {
-      expect(safeFileName(name)).toBe(DEFAULT_FILE_NAME);
-    },
-  );
+  ])('answers the default for %j', (name) => {
+    expect(safeFileName(name)).toBe(DEFAULT_FILE_NAME);
+  });
 
   it('answers the default for a missing name, or the given fallback', () => {
     expect(safeFileName(undefined)).toBe(DEFAULT_FILE_NAME);
