@@ -317,8 +317,6 @@ export class MyPageWebView {
       );
       return false;
     }
-    trace('================組合員名==================', reading.name);
-    trace('================組合員番号==================', reading.number);
     const cache = LocalCache.instance;
     if (reading.kind === 'member') {
       trace('================組合員名取得成功==================');

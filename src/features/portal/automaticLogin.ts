@@ -26,7 +26,6 @@ export async function submitStoredLogin(driver: MyPageWebView): Promise<void> {
 export async function automaticLogin(driver: MyPageWebView): Promise<void> {
   const cache = LocalCache.instance;
   trace('================ログイン処理開始==================');
-  trace('inputUserId', cache.getMyPagesId());
   trace('inputUserPassword');
   let go = cache.getMyPagesIsLoggedIn();
   if (
