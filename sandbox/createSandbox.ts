@@ -44,8 +44,13 @@ export interface SandboxOptions {
   quiet?: boolean;
   /** The sandbox's clock: seed dates and step times are taken from it. */
   now?: () => Date;
-  /** Origin written into absolute addresses; by default the Host the client used. */
+  /**
+   * Origin written into absolute addresses; by default the Host the client used. Requests that
+   * name its host are answered too, and pages on it may call the sandbox.
+   */
   publicOrigin?: string;
+  /** Longest time a client may take to send one whole request (headers and body); 10 s. */
+  requestTimeoutMs?: number;
 }
 
 export interface Sandbox {
@@ -58,16 +63,81 @@ export interface Sandbox {
 
 const ALLOWED_HEADERS = 'content-type, accept, x-api-key, android_version';
 const ALLOWED_METHODS = 'GET, POST, PATCH, DELETE, OPTIONS';
+const DEFAULT_REQUEST_TIMEOUT_MS = 10_000;
 
+/**
+ * The names the sandbox answers to: loopback, and the Android emulator's alias of its host.
+ * Anything else in a Host header (a rebound DNS name pointing a foreign page at the sandbox) is
+ * refused.
+ */
+const LOCAL_HOST_NAMES = ['127.0.0.1', 'localhost', '[::1]', '10.0.2.2'];
+
+/** The request headers kept in the request log: what the app sends besides its key. */
+const LOGGED_HEADERS = ['content-type', 'accept', 'android_version'] as const;
+
+/** "name:port" of a Host header (port 80 when absent), lower case; null when malformed. */
+function hostAndPort(host: string): string | null {
+  const match = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/i.exec(host);
+  if (match === null) return null;
+  return `${match[1].toLowerCase()}:${match[2] ?? '80'}`;
+}
+
+function publicHostAndPort(publicOrigin: string | undefined): string | null {
+  if (publicOrigin === undefined || !URL.canParse(publicOrigin)) return null;
+  const url = new URL(publicOrigin);
+  return `${url.hostname.toLowerCase()}:${url.port || (url.protocol === 'https:' ? '443' : '80')}`;
+}
+
+interface SiteCheck {
+  /** The Host header names the sandbox itself. */
+  hostAllowed(req: IncomingMessage): boolean;
+  /** The page origin a request came from is the sandbox's own (or no page origin at all). */
+  originAllowed(req: IncomingMessage): boolean;
+}
+
+function siteCheck(options: SandboxOptions, bound: string, port: () => number): SiteCheck {
+  const publicHost = publicHostAndPort(options.publicOrigin);
+  const names = new Set([...LOCAL_HOST_NAMES, bound.toLowerCase()]);
+  const hostAllowed = (req: IncomingMessage): boolean => {
+    const given = req.headers.host === undefined ? null : hostAndPort(req.headers.host);
+    if (given === null) return false;
+    if (given === publicHost) return true;
+    const at = given.lastIndexOf(':');
+    return names.has(given.slice(0, at)) && given.slice(at + 1) === String(port());
+  };
+  const ownOrigins = (req: IncomingMessage): string[] => [
+    ...(options.publicOrigin === undefined ? [] : [new URL(options.publicOrigin).origin]),
+    `http://${(req.headers.host ?? '').toLowerCase()}`,
+  ];
+  return {
+    hostAllowed,
+    originAllowed: (req) => {
+      const origin = req.headers.origin;
+      return origin === undefined || ownOrigins(req).includes(origin.toLowerCase());
+    },
+  };
+}
+
+/** CORS headers, for the sandbox's own pages only. */
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
+  if (typeof origin !== 'string') return {};
   return {
-    'access-control-allow-origin': typeof origin === 'string' ? origin : '*',
+    'access-control-allow-origin': origin,
     'access-control-allow-headers': ALLOWED_HEADERS,
     'access-control-allow-methods': ALLOWED_METHODS,
     'access-control-max-age': '600',
     vary: 'Origin',
   };
+}
+
+function loggedHeaders(req: IncomingMessage): Record<string, string> | undefined {
+  const out: Record<string, string> = {};
+  for (const name of LOGGED_HEADERS) {
+    const value = req.headers[name];
+    if (typeof value === 'string') out[name] = value;
+  }
+  return Object.keys(out).length === 0 ? undefined : out;
 }
 
 function startingSwitches(options: SandboxOptions): Switches {
@@ -137,6 +207,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     .mount('/sandbox/push', createPushArea(state, sleep));
 
   let url = '';
+  let listeningPort = 0;
+  const site = siteCheck(options, host.includes(':') ? `[${host}]` : host, () => listeningPort);
 
   async function answer(req: IncomingMessage, sandboxReq: SandboxRequest): Promise<Answer> {
     if (req.method === 'OPTIONS') return { status: 204 };
@@ -165,7 +237,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       readBody: () => readBody(req),
     };
 
+    const refusal = !site.hostAllowed(req)
+      ? messageAnswer(421, 'this sandbox answers only on its own addresses')
+      : !site.originAllowed(req)
+        ? messageAnswer(403, 'pages of other origins may not call this sandbox')
+        : null;
+
     if (!CONTROL_PATHS.has(sandboxReq.path)) {
+      const headers = loggedHeaders(req);
       res.on('finish', () => {
         const durationMs = Math.round(performance.now() - started);
         const entry = state.record({
@@ -177,6 +256,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
           status: res.statusCode,
           durationMs,
           ...(sandboxReq.logBody === undefined ? {} : { body: sandboxReq.logBody }),
+          ...(headers === undefined ? {} : { headers }),
         });
         if (!options.quiet)
           console.log(logLine(entry.method, entry.path, entry.query, entry.status, durationMs));
@@ -185,7 +265,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
     let result: Answer;
     try {
-      result = await answer(req, sandboxReq);
+      result = refusal ?? (await answer(req, sandboxReq));
     } catch (error) {
       result =
         error instanceof HttpFailure
@@ -200,8 +280,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     const noBody = result.status === 204 || result.status === 304 || req.method === 'HEAD';
     const body = result.body === undefined ? undefined : Buffer.from(result.body);
     res.writeHead(result.status, {
-      ...corsHeaders(req),
+      ...(refusal === null ? corsHeaders(req) : {}),
       ...result.headers,
+      // The rest of a refused body is never read: the connection ends with the answer.
+      ...(result.status === 413 ? { connection: 'close' } : {}),
       ...(body === undefined || result.status === 204 || result.status === 304
         ? {}
         : { 'content-length': String(body.length) }),
@@ -209,12 +291,21 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     res.end(noBody ? undefined : body);
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      console.error(error);
-      res.destroy();
-    });
-  });
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const server = createServer(
+    {
+      // A client that stops half-way through its request (headers or body) is answered 408.
+      requestTimeout,
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(requestTimeout / 4))),
+    },
+    (req, res) => {
+      handle(req, res).catch((error: unknown) => {
+        console.error(error);
+        res.destroy();
+      });
+    },
+  );
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -224,6 +315,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     });
   });
   const address = server.address() as AddressInfo;
+  listeningPort = address.port;
   const shownHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   url = `http://${shownHost}:${address.port}`;

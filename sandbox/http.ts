@@ -67,21 +67,33 @@ export function messageAnswer(status: number, message: string): Answer {
   return jsonAnswer(status, { message });
 }
 
-const BODY_LIMIT = 1_000_000;
+/** Largest request body the sandbox reads, in bytes; a larger one is answered 413. */
+export const BODY_LIMIT = 1_000_000;
 
-export function readBody(req: IncomingMessage): Promise<Buffer> {
+export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => new HttpFailure(413, 'request body too large');
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > limit) {
+      // Read no further: the answer goes out at once and the connection closes behind it.
+      req.pause();
+      reject(tooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > BODY_LIMIT) {
-        reject(new HttpFailure(413, 'request body too large'));
-        req.destroy();
+      if (size > limit) {
+        req.off('data', onData);
+        req.pause();
+        chunks.length = 0;
+        reject(tooLarge());
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });

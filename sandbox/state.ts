@@ -30,6 +30,11 @@ export interface ApiUser {
   lastStepReport: string | null;
 }
 
+/** The request log keeps the newest entries up to this many. */
+export const LOG_LIMIT = 2000;
+/** A logged body longer than this many characters of JSON is kept as its size only. */
+export const LOGGED_BODY_LIMIT = 16_384;
+
 export interface LogEntry {
   seq: number;
   at: string;
@@ -41,6 +46,14 @@ export interface LogEntry {
   durationMs: number;
   /** The decoded JSON body of an API request, if it had one. */
   body?: unknown;
+  /** The request's content-type, accept and android_version headers, as far as it sent them. */
+  headers?: Record<string, string>;
+}
+
+/** A body as the log keeps it: itself, or only its size when it is too large to keep. */
+function loggedBody(body: unknown): unknown {
+  const text = JSON.stringify(body) ?? '';
+  return text.length > LOGGED_BODY_LIMIT ? { omitted: true, jsonLength: text.length } : body;
 }
 
 export interface SandboxData {
@@ -145,10 +158,13 @@ export class SandboxState {
     this.seq = 0;
   }
 
+  /** Appends to the log, dropping the oldest entries beyond `LOG_LIMIT`. */
   record(entry: Omit<LogEntry, 'seq'>): LogEntry {
     this.seq += 1;
-    const full = { seq: this.seq, ...entry };
+    const full: LogEntry = { seq: this.seq, ...entry };
+    if (entry.body !== undefined) full.body = loggedBody(entry.body);
     this.log.push(full);
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
     return full;
   }
 

@@ -15,30 +15,22 @@ describe('request frame', () => {
     expect(await res.json()).toEqual({ message: expect.any(String) });
   });
 
-  it('answers a cross-origin preflight for the four headers without asking for a key', async () => {
+  it('answers a preflight of its own pages for the four headers without asking for a key', async () => {
     const res = await fetch(`${t.sandbox.url}/app/v0/user`, {
       method: 'OPTIONS',
       headers: {
-        origin: 'http://localhost:19006',
+        origin: t.sandbox.url,
         'access-control-request-method': 'PATCH',
         'access-control-request-headers': 'content-type,x-api-key,android_version,accept',
       },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:19006');
+    expect(res.headers.get('access-control-allow-origin')).toBe(t.sandbox.url);
     expect(res.headers.get('access-control-allow-methods')).toContain('PATCH');
     const allowed = (res.headers.get('access-control-allow-headers') ?? '').split(/,\s*/);
     expect(allowed).toEqual(
       expect.arrayContaining(['content-type', 'accept', 'x-api-key', 'android_version']),
     );
-  });
-
-  it('lets a cross-origin page read error answers too', async () => {
-    const res = await t.api('/status', {
-      headers: { origin: 'http://localhost:19006', 'x-api-key': 'x' },
-    });
-    expect(res.status).toBe(401);
-    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:19006');
   });
 
   it.each([
