@@ -1,6 +1,13 @@
-import { create, getAdapter, type AxiosAdapter, type AxiosInstance } from 'axios';
+import {
+  create,
+  getAdapter,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+} from 'axios';
 
 import { getConfig } from '../config/appConfig';
+import { apiFetch } from './apiFetch';
 import { RequestHeaderInterceptor } from './RequestHeaderInterceptor';
 
 /** The application API's base URL: the configured origin and "/app/v0". */
@@ -16,16 +23,31 @@ export function setApiAdapterForTesting(adapter: AxiosAdapter | null): void {
 }
 
 /**
- * A new HTTP client for one repository: default options (no time-outs, 2xx is success, at most
- * five redirects) and the header interceptor as its only interceptor.
+ * A new HTTP client for one repository, with the header interceptor as its only interceptor.
+ *
+ * - A bounded wait (the `apiTimeoutMs` setting): a lost answer ends as a `timeOut` error.
+ * - No redirect is followed: the API never redirects, and a redirect would carry the API key to
+ *   wherever it points. It ends as an error like any other status outside 2xx.
+ * - The transport is fetch (Expo's on Android, the browser's in the preview). It sends the
+ *   headers it is given on a request without a body as well; axios's XMLHttpRequest transport
+ *   leaves "content-type" off such a request.
  */
 export function createApiClient(): AxiosInstance {
   const client = create({
-    maxRedirects: 5,
+    maxRedirects: 0,
+    timeout: getConfig().apiTimeoutMs,
     responseType: 'json',
-    // The platform's own transport (XMLHttpRequest in the app, http in Node), unless a test
-    // answers instead; looked up per request so long-lived repositories follow the test.
-    adapter: (config) => (testAdapter ?? getAdapter(['xhr', 'http', 'fetch']))(config),
+    // Request and Response left out: the adapter then hands fetch a plain address and options,
+    // which every one of the fetches above reads alike.
+    // (The types allow only undefined, which the adapter replaces with the global ones.)
+    env: {
+      fetch: apiFetch(),
+      Request: null,
+      Response: null,
+    } as unknown as AxiosRequestConfig['env'],
+    // Looked up per request so long-lived repositories follow a test's adapter; the fetch
+    // transport is built for the `env` of the request.
+    adapter: (config) => (testAdapter ?? getAdapter('fetch', config))(config),
   });
   client.interceptors.request.use((config) => RequestHeaderInterceptor.onRequest(config));
   return client;

@@ -104,6 +104,10 @@ export interface AppConfig {
   profile: AppProfile;
   /** Origin of the application API (no trailing slash); the API client appends its path. */
   apiBaseUrl: string;
+  /** Longest wait for one application API answer, in milliseconds. */
+  apiTimeoutMs: number;
+  /** Longest wait for one request of the benefits terms check and sign-on, in milliseconds. */
+  signOnTimeoutMs: number;
   firebase: FirebaseOptions;
   origins: Origins;
   social: SocialAddresses;
@@ -136,6 +140,15 @@ export interface TelephoneNumbers {
   accidentReceptionPaid: string;
 }
 
+/** A time-out setting: a whole number of milliseconds above zero. */
+function milliseconds(name: string, value: string): number {
+  const ms = Number(value);
+  if (!/^\d+$/.test(value.trim()) || !Number.isSafeInteger(ms) || ms <= 0) {
+    throw new Error(`The setting ${name} is not a time-out in milliseconds: "${value}"`);
+  }
+  return ms;
+}
+
 function withoutTrailingSlash(origin: string): string {
   return origin.replace(/\/+$/, '');
 }
@@ -144,6 +157,8 @@ export function buildConfig(profile: AppProfile, settings: Settings): AppConfig 
   return {
     profile,
     apiBaseUrl: withoutTrailingSlash(settings.apiBaseUrl),
+    apiTimeoutMs: milliseconds('apiTimeoutMs', settings.apiTimeoutMs),
+    signOnTimeoutMs: milliseconds('signOnTimeoutMs', settings.signOnTimeoutMs),
     firebase: {
       apiKey: settings.firebaseApiKey,
       appId: settings.firebaseAppId,

@@ -19,6 +19,11 @@ const DEFAULT_SANDBOX_ORIGIN = 'http://127.0.0.1:8787';
  */
 const SETTINGS = {
   apiBaseUrl: { env: 'API_BASE_URL', sandbox: '{origin}', kind: 'origin' },
+  // Longest wait, in milliseconds, for one answer of the application API, and for one request of
+  // the benefits terms check and single sign-on. The same on every build unless the environment
+  // says.
+  apiTimeoutMs: { env: 'API_TIMEOUT_MS', sandbox: '20000', production: '20000' },
+  signOnTimeoutMs: { env: 'SIGN_ON_TIMEOUT_MS', sandbox: '20000', production: '20000' },
   firebaseApiKey: { env: 'FIREBASE_API_KEY', sandbox: 'sandbox-firebase-api-key' },
   firebaseAppId: { env: 'FIREBASE_APP_ID', sandbox: '1:000000000000:android:0000000000000000' },
   firebaseMessagingSenderId: { env: 'FIREBASE_MESSAGING_SENDER_ID', sandbox: '000000000000' },
