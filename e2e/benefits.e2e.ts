@@ -30,6 +30,12 @@ async function popupAddress(page: Page, tap: () => Promise<void>): Promise<URL> 
 void describe('the benefits service from the home tab', () => {
   void it('"はい" with the terms accepted signs on and opens the vendor page outside the app', async () => {
     const page = await openApp(e2e());
+    // The browser sends the portal cookies itself; a header the page may not set is refused
+    // with a console message.
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/Refused to set unsafe header/i.test(message.text())) refused.push(message.text());
+    });
     await logIn(page);
     await openLeavingDialog(page);
     await screenshot(page, 'benefits-leaving-dialog');
@@ -41,6 +47,7 @@ void describe('the benefits service from the home tab', () => {
     assert.equal(opened.pathname, COIN_PAGE);
     assert.equal(await requestsTo(SAML_POST, 'POST'), posts + 1);
     await page.getByTestId('open-browser-dialog').waitFor({ state: 'detached' });
+    assert.deepEqual(refused, []);
     await page.context().close();
   });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { control, openApp, requestsTo, screenshot, setUpE2E } from './harness';
+import { control, logIn, openApp, ORIGIN, requestsTo, screenshot, setUpE2E } from './harness';
 
 const e2e = setUpE2E();
 
@@ -11,6 +11,23 @@ void describe('start-up and the status check', () => {
     await page.getByText('同意して次に進む').waitFor();
     await screenshot(page, 'status-passed');
     assert.equal(await requestsTo('/app/v0/status'), 1);
+    await page.context().close();
+  });
+
+  void it('every API request of the browser carries content-type and accept, GETs included', async () => {
+    const page = await openApp(e2e());
+    await logIn(page);
+    await page.getByTestId('custom-nav-bar').waitFor();
+    const answer = await fetch(`${ORIGIN}/sandbox/requests?prefix=/app/v0/`);
+    const { requests } = (await answer.json()) as {
+      requests: { method: string; path: string; headers?: Record<string, string> }[];
+    };
+    const gets = requests.filter((r) => r.method === 'GET').map((r) => r.path);
+    assert.ok(gets.includes('/app/v0/status') && gets.includes('/app/v0/unread'), String(gets));
+    for (const request of requests) {
+      assert.equal(request.headers?.['content-type'], 'application/json', request.path);
+      assert.equal(request.headers?.accept, 'application/json', request.path);
+    }
     await page.context().close();
   });
 

@@ -6,6 +6,8 @@ import {
   getAdapter,
 } from 'axios';
 
+import { getConfig } from '../../config/appConfig';
+
 let testAdapter: AxiosAdapter | null = null;
 
 /** Tests answer the benefits requests themselves (also for a client made before). */
@@ -17,13 +19,14 @@ let client: AxiosInstance | null = null;
 
 /**
  * The one HTTP client of the benefits terms check and the single sign-on: pages as text, at most
- * five redirects, no time-out, 2xx is success.
+ * five redirects, 2xx is success, and a bounded wait (the `signOnTimeoutMs` setting, read at each
+ * use), so a lost request ends and frees whoever waits on it.
  *
- * Cookies travel only as the explicit "Cookie" header the caller sets. `withCredentials` stays
- * off on purpose: on Android it would let the shared web view cookie jar replace that header (and
- * take the vendor's cookies in). A browser does not let a page set "Cookie" at all; the preview
- * is served from the same origin as every stand-in site, so the browser sends its own copy of
- * the portal cookies with these requests regardless.
+ * Cookies travel only as the explicit "Cookie" header of `portalSessionHeaders`.
+ * `withCredentials` stays off on purpose: on Android it would let the shared web view cookie jar
+ * replace that header (and take the vendor's cookies in). A browser does not let a page set
+ * "Cookie" at all; the preview is served from the same origin as every stand-in site, so the
+ * browser sends its own copy of the portal cookies with these requests.
  */
 export function benefitsHttp(): AxiosInstance {
   client ??= create({
@@ -33,6 +36,7 @@ export function benefitsHttp(): AxiosInstance {
     transformResponse: [(data: unknown) => data],
     adapter: (config) => (testAdapter ?? getAdapter(['xhr', 'http', 'fetch']))(config),
   });
+  client.defaults.timeout = getConfig().signOnTimeoutMs;
   return client;
 }
 

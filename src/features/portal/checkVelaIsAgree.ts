@@ -1,7 +1,7 @@
 import { getConfig } from '../../config/appConfig';
-import { LocalCache } from '../../storage/LocalCache';
 import { authorizationFor } from './authorizationFor';
 import { benefitsHttp, bodyText } from './benefitsHttp';
+import { portalSessionHeaders } from './portalSessionHeaders';
 
 /** What the portal says about the benefits terms. */
 export type VelaAgreeAnswer = 'agreed' | 'not_agreed' | 'web_view_time_out';
@@ -21,7 +21,7 @@ const TERMS_MARKER = 'Terms__list';
 export async function checkVelaIsAgree(address: string): Promise<VelaAgreeAnswer> {
   const response = await benefitsHttp().get(address, {
     headers: {
-      Cookie: LocalCache.instance.getCookie(),
+      ...portalSessionHeaders(),
       ...authorizationFor(address, getConfig().portalAuth.development),
     },
   });

@@ -3,9 +3,9 @@ import { parse } from 'node-html-parser';
 import { trace } from '../../app/trace';
 import { getUrl } from '../../links/getUrl';
 import { Urls } from '../../links/Urls';
-import { LocalCache } from '../../storage/LocalCache';
 import { answeredAddress, benefitsHttp, bodyText } from './benefitsHttp';
 import { openBrowser } from './openBrowser';
+import { portalSessionHeaders } from './portalSessionHeaders';
 import { vendorPostAddress } from './vendorPostAddress';
 
 /** The portal identity provider's single sign-on page for the benefits site, below the gateway. */
@@ -54,9 +54,7 @@ export async function openCCanvas(relayState: string): Promise<void> {
   try {
     const http = benefitsHttp();
     const idpAddress = `${getUrl(Urls.baseDomain)}${IDENTITY_PROVIDER_PATH}?RelayState=${relayState}`;
-    const idp = await http.get(idpAddress, {
-      headers: { Cookie: LocalCache.instance.getCookie() },
-    });
+    const idp = await http.get(idpAddress, { headers: portalSessionHeaders() });
     const form = readSignOnForm(bodyText(idp));
     const postTo = vendorPostAddress(form.action, answeredAddress(idp, idpAddress));
     if (postTo === null) {

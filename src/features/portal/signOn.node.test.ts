@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { SandboxBrowser } from '../../../sandbox/testing/sandboxBrowser';
 import { startTestSandbox } from '../../../sandbox/testing/startTestSandbox';
 import { buildConfig, setConfig } from '../../config/appConfig';
@@ -6,6 +9,7 @@ import { getUrl } from '../../links/getUrl';
 import { Urls } from '../../links/Urls';
 import { LocalCache } from '../../storage/LocalCache';
 import { type FakeDevice, installFakePlatform } from '../../testing/fakePlatform';
+import { takeBenefitsBranch } from './benefitsBranch';
 import { checkVelaIsAgree } from './checkVelaIsAgree';
 import { openCCanvas } from './openCCanvas';
 
@@ -121,5 +125,63 @@ describe('benefits sign-on against the sandbox', () => {
     await openCCanvas(getUrl(Urls.lifeDesignSupport));
     expect(device.urlLauncher.opened).toEqual([]);
     expect((await control('/sandbox/vendor/control')).signOns).toHaveLength(1);
+  });
+});
+
+describe('a portal that never answers', () => {
+  let silent: Server;
+  const asked: string[] = [];
+
+  beforeAll(async () => {
+    // Takes every request and never answers it, as a lost connection would.
+    silent = createServer((req) => asked.push(`${req.method} ${req.url}`));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+  });
+  afterAll(async () => {
+    silent.closeAllConnections();
+    await new Promise<void>((resolve) => silent.close(() => resolve()));
+  });
+  beforeEach(() => {
+    asked.length = 0;
+    const silentOrigin = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+    setConfig(
+      buildConfig(
+        'sandbox',
+        resolveSettings('sandbox', { SANDBOX_ORIGIN: silentOrigin, SIGN_ON_TIMEOUT_MS: '200' }),
+      ),
+    );
+    LocalCache.instance.setCookie('IW_INFO=a;PHPSESSID=b;');
+  });
+
+  /** Resolves once `check` holds, polling; fails after `ms`. */
+  async function until(check: () => boolean, ms = 3000): Promise<void> {
+    const end = Date.now() + ms;
+    while (!check()) {
+      if (Date.now() > end) throw new Error('timed out waiting');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+
+  it('fails the terms check at its time-out', async () => {
+    const started = Date.now();
+    await expect(checkVelaIsAgree(termsAddress(getUrl(Urls.lifeDesignSupport)))).rejects.toThrow(
+      /timeout/,
+    );
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('ends a sign-on at its time-out, so the next hand-over to the vendor signs on again', async () => {
+    const relay = getUrl(Urls.lifeDesignSupport);
+    const vendorPage = decodeURIComponent(relay);
+    let closed = 0;
+    const closeScreen = () => (closed += 1);
+
+    expect(takeBenefitsBranch(termsAddress(relay), vendorPage, closeScreen)).toBe(true);
+    await until(() => closed === 1);
+    expect(device.urlLauncher.opened).toEqual([]);
+
+    expect(takeBenefitsBranch(termsAddress(relay), vendorPage, closeScreen)).toBe(true);
+    await until(() => closed === 2);
+    expect(asked.filter((r) => r.startsWith('GET /portal/fw/dfw/FED/iwidp/sso/'))).toHaveLength(2);
   });
 });
