@@ -260,7 +260,9 @@ function bareOriginsConfig(): AppConfig {
         ? `https://${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}.test`
         : kind === 'address'
           ? `https://social.test/${name}`
-          : `code-${name}`;
+          : name.endsWith('Ms')
+            ? '20000'
+            : `code-${name}`;
   }
   return buildConfig('production', resolveSettings('production', env));
 }
