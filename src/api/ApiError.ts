@@ -80,7 +80,10 @@ export function classifyFailure(failure: unknown): ApiError {
       return new ApiError(STATUS_TYPES[failure.response.status] ?? ApiErrorType.unknown, failure);
     }
     const cause = (failure.cause as { code?: string } | undefined)?.code ?? '';
-    if (NETWORK_CODES.has(code) || NETWORK_CODES.has(cause)) {
+    // Expo's native fetch reports a connection that failed (an I/O error below HTTP) only by
+    // its message.
+    const nativeFetchFailed = /^fetch failed\b/i.test(failure.message);
+    if (NETWORK_CODES.has(code) || NETWORK_CODES.has(cause) || nativeFetchFailed) {
       return new ApiError(ApiErrorType.network, failure);
     }
     return new ApiError(ApiErrorType.unknown, failure);

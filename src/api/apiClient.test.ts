@@ -110,6 +110,16 @@ describe('failure classification', () => {
       'network',
     ],
     ['a network failure', (c) => new AxiosError('Network Error', 'ERR_NETWORK', c), 'network'],
+    [
+      'the native fetch failing to connect',
+      (c) =>
+        AxiosError.from(
+          new Error('fetch failed: Failed to connect to /10.0.2.2:8787'),
+          undefined,
+          c,
+        ),
+      'network',
+    ],
     ['a time-out', (c) => new AxiosError('timeout of 0ms exceeded', 'ECONNABORTED', c), 'timeOut'],
     ['a cancel', () => new CanceledError('canceled'), 'cancel'],
     ['a body that is not JSON', () => ({ data: '<html>oops</html>' }), 'unknown'],
