@@ -12,6 +12,7 @@ import {
   screenshot,
   setUpE2E,
   submitLogin,
+  watchPageErrors,
 } from './harness';
 
 const e2e = setUpE2E();
@@ -178,6 +179,7 @@ void describe('notifications in the preview', () => {
       viewport: { width: 390, height: 844 },
       permissions: ['notifications'],
     });
+    watchPageErrors(context);
     // Records what the app shows instead of relying on the desktop's notification centre. Plain
     // script text: the test runner's compiled functions would carry helpers the page lacks.
     await context.addInitScript({
