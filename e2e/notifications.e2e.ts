@@ -130,16 +130,12 @@ void describe('notifications in the preview', () => {
     await page.getByTestId('notification-detail').waitFor({ timeout: 10_000 });
     await page.getByTestId('notification-detail-title').waitFor();
     await screenshot(page, 'notification-detail');
-    // The card's read mark and the detail's own.
-    assert.equal(
-      (
-        await until(
-          () => apiRequests('/notification', 'PATCH'),
-          (r) => r.length >= 2,
-        )
-      ).length,
-      2,
-    );
+    // One read mark and one refresh of the tab after the first load, and nothing more from the
+    // detail page.
+    await until(listPages, (pages) => pages.length >= 2);
+    await page.waitForTimeout(1000);
+    assert.equal((await apiRequests('/notification', 'PATCH')).length, 1);
+    assert.deepEqual(await listPages(), ['1/1', '1/1']);
 
     await page.getByTestId('notification-detail').getByTestId('header-back').click();
     await page.getByTestId('notification-detail').waitFor({ state: 'detached' });
