@@ -5,9 +5,9 @@
 import { execFileSync, execSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, beforeEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { createSandbox, type Sandbox } from '../sandbox/createSandbox';
 
@@ -86,11 +86,34 @@ export async function requestsTo(path: string, method?: string): Promise<number>
     .length;
 }
 
+/**
+ * Uncaught errors of the pages of the current test. Every test starts a new round, so an error
+ * that a page of an earlier test throws late is not laid at the door of the next one.
+ */
+let pageErrorRound = 0;
+const pageErrors: { round: number; text: string }[] = [];
+
+/** Records every uncaught error of the context's pages (popups and frames included). */
+export function watchPageErrors(context: BrowserContext): void {
+  const round = pageErrorRound;
+  context.on('weberror', (webError) => {
+    const where = webError.page()?.url() ?? 'a page';
+    pageErrors.push({ round, text: `${where}: ${webError.error().stack ?? webError.error()}` });
+  });
+}
+
+function takePageErrors(): string[] {
+  const current = pageErrors.filter((e) => e.round === pageErrorRound).map((e) => e.text);
+  pageErrors.length = 0;
+  pageErrorRound += 1;
+  return current;
+}
+
 /** A phone-sized page of a fresh browser profile (a first launch of the app). */
 export async function openApp(e2e: E2E): Promise<Page> {
   const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 } });
+  watchPageErrors(context);
   const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(`${ORIGIN}/`);
   return page;
 }
@@ -100,8 +123,9 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Starts the preview, the sandbox and the browser once for the file, and puts the sandbox (its
- * data, switches, portal, device and request log) back to the start before every test.
+ * Starts the preview, the sandbox and the browser once for the file, puts the sandbox (its data,
+ * switches, portal, device and request log) back to the start before every test, and fails a test
+ * whose pages threw.
  */
 export function setUpE2E(): () => E2E {
   let e2e: E2E | undefined;
@@ -114,6 +138,11 @@ export function setUpE2E(): () => E2E {
   beforeEach(async () => {
     await control('/sandbox/reset');
     await fetch(`${ORIGIN}/sandbox/requests`, { method: 'DELETE' });
+  });
+  // A flow whose pages threw an uncaught error fails, whatever it asserted.
+  afterEach(() => {
+    const errors = takePageErrors();
+    if (errors.length > 0) throw new Error(`uncaught page errors:\n${errors.join('\n')}`);
   });
   return () => {
     if (e2e === undefined) throw new Error('the e2e set-up has not run');

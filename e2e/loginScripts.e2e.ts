@@ -7,7 +7,7 @@ import {
   PASSWORD_FIELD_ID,
   USER_ID_FIELD_ID,
 } from '../src/features/portal/localHtmlLoginForm';
-import { ORIGIN, setUpE2E } from './harness';
+import { ORIGIN, setUpE2E, watchPageErrors } from './harness';
 
 const e2e = setUpE2E();
 
@@ -22,6 +22,7 @@ void describe('login form scripts', () => {
   ] as const) {
     void it(`arrives byte-exact at the portal: ${label}`, async () => {
       const context = await e2e().browser.newContext();
+      watchPageErrors(context);
       const page = await context.newPage();
       await page.goto(`${ORIGIN}/site/app/agreement.html`);
       await page.setContent(localHtmlLoginFormHtml(`${ORIGIN}/portal/fw/dfw`));

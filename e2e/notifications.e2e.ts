@@ -12,6 +12,7 @@ import {
   screenshot,
   setUpE2E,
   submitLogin,
+  watchPageErrors,
 } from './harness';
 
 const e2e = setUpE2E();
@@ -129,16 +130,12 @@ void describe('notifications in the preview', () => {
     await page.getByTestId('notification-detail').waitFor({ timeout: 10_000 });
     await page.getByTestId('notification-detail-title').waitFor();
     await screenshot(page, 'notification-detail');
-    // The card's read mark and the detail's own.
-    assert.equal(
-      (
-        await until(
-          () => apiRequests('/notification', 'PATCH'),
-          (r) => r.length >= 2,
-        )
-      ).length,
-      2,
-    );
+    // One read mark and one refresh of the tab after the first load, and nothing more from the
+    // detail page.
+    await until(listPages, (pages) => pages.length >= 2);
+    await page.waitForTimeout(1000);
+    assert.equal((await apiRequests('/notification', 'PATCH')).length, 1);
+    assert.deepEqual(await listPages(), ['1/1', '1/1']);
 
     await page.getByTestId('notification-detail').getByTestId('header-back').click();
     await page.getByTestId('notification-detail').waitFor({ state: 'detached' });
@@ -178,6 +175,7 @@ void describe('notifications in the preview', () => {
       viewport: { width: 390, height: 844 },
       permissions: ['notifications'],
     });
+    watchPageErrors(context);
     // Records what the app shows instead of relying on the desktop's notification centre. Plain
     // script text: the test runner's compiled functions would carry helpers the page lacks.
     await context.addInitScript({

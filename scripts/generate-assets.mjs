@@ -1491,9 +1491,13 @@ function speechComment(p, name, lines) {
 }
 
 const ASSETS = [];
-/** Registers a picture: path, pixel size, drawer, and the logical size (for the record). */
-function add(path, w, h, draw) {
-  ASSETS.push({ path, w, h, draw });
+/**
+ * Registers a picture: path, pixel size, drawer, and the logical size (for the record).
+ * `alsoAt` names further files that must hold the same picture (the web page's copy of the
+ * splash, which is served beside the page rather than bundled).
+ */
+function add(path, w, h, draw, alsoAt = []) {
+  ASSETS.push({ path, w, h, draw, alsoAt });
 }
 
 // --- common ---------------------------------------------------------------------------------
@@ -2383,9 +2387,15 @@ add('assets/adaptive-icon.png', 1024, 1024, (p) => {
     mouth: 'smile',
   });
 });
-add('assets/splash-icon.png', 512, 512, (p) => {
-  mascot(p, 50, 54, 66, { eyes: 'happy', mouth: 'open' });
-});
+add(
+  'assets/splash-icon.png',
+  512,
+  512,
+  (p) => {
+    mascot(p, 50, 54, 66, { eyes: 'happy', mouth: 'open' });
+  },
+  ['public/splash-icon.png'],
+);
 
 // ---------------------------------------------------------------------------------------------
 // Main
@@ -2408,15 +2418,17 @@ function main() {
     if (seen.has(key)) throw new Error(`${asset.path} is identical to ${seen.get(key)}`);
     seen.set(key, asset.path);
     total += png.length;
-    const file = join(ROOT, asset.path);
-    if (check) {
-      if (!existsSync(file) || !readFileSync(file).equals(png)) {
-        console.error(`stale: ${asset.path}`);
-        stale++;
+    for (const path of [asset.path, ...asset.alsoAt]) {
+      const file = join(ROOT, path);
+      if (check) {
+        if (!existsSync(file) || !readFileSync(file).equals(png)) {
+          console.error(`stale: ${path}`);
+          stale++;
+        }
+      } else {
+        mkdirSync(dirname(file), { recursive: true });
+        writeFileSync(file, png);
       }
-    } else {
-      mkdirSync(dirname(file), { recursive: true });
-      writeFileSync(file, png);
     }
   }
   if (check && stale > 0) process.exit(1);

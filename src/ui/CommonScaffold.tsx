@@ -7,12 +7,12 @@ import {
   Keyboard,
   Pressable,
   StyleSheet,
-  TextInput,
   View,
 } from 'react-native';
 
 import { scaffoldKey } from '../features/shell/scaffoldKey';
 import { colors } from './colors';
+import { isTapOnFocusedField } from './isTapOnFocusedField';
 
 export interface CommonScaffoldProps {
   header: ReactNode;
@@ -55,7 +55,7 @@ export function CommonScaffold({ header, children, testID }: CommonScaffoldProps
 
 function dismissKeyboardOutsideField(event: GestureResponderEvent): void {
   // In the browser a tap on a field reaches this frame too, after the field took the focus.
-  if (event.target === TextInput.State.currentlyFocusedInput()) return;
+  if (isTapOnFocusedField(event)) return;
   Keyboard.dismiss();
 }
 

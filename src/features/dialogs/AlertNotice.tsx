@@ -1,9 +1,10 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseDialogWidget } from '../../ui/BaseDialogWidget';
 import { CommonButton } from '../../ui/CommonButton';
 import { colors } from '../../ui/colors';
 import { FONT_FAMILY } from '../../ui/fonts';
+import { FixedWidthImage } from '../../ui/FixedWidthImage';
 import { ALERT_ICON } from './dialogStyles';
 
 export interface AlertNoticeProps {
@@ -20,7 +21,7 @@ export function AlertNotice({ message, testID, iconTestID, onYes }: AlertNoticeP
     <BaseDialogWidget width={270} height={250} testID={testID}>
       <View style={styles.column}>
         <View style={{ height: 50 }} />
-        <Image testID={iconTestID} source={ALERT_ICON} style={styles.icon} />
+        <FixedWidthImage testID={iconTestID} source={ALERT_ICON} width={32} />
         <View style={{ height: 13 }} />
         <Text style={styles.text}>{message}</Text>
         <View style={{ height: 22 }} />
@@ -32,7 +33,6 @@ export function AlertNotice({ message, testID, iconTestID, onYes }: AlertNoticeP
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  icon: { width: 32, height: 32 },
   text: {
     fontFamily: FONT_FAMILY,
     fontSize: 16,

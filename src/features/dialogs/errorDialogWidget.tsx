@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseDialogWidget } from '../../ui/BaseDialogWidget';
 import { type ButtonAction, CommonButton } from '../../ui/CommonButton';
 import { CommonButtonWithBorder } from '../../ui/CommonButtonWithBorder';
+import { FixedWidthImage } from '../../ui/FixedWidthImage';
 import { dialogStyles, ERROR_MASCOT } from './dialogStyles';
 import { type ErrorDisplayType, errorDialogTitle } from './ErrorDisplayType';
 import { ErrorPattern } from './ErrorPattern';
@@ -25,7 +26,7 @@ export function ErrorDialogContent({ displayType, pattern, onPress }: ErrorDialo
         <View style={{ height: 24 }} />
         <Text style={dialogStyles.message}>{pattern.message}</Text>
         <View style={{ height: 20 }} />
-        <Image testID="error-dialog-mascot" source={ERROR_MASCOT} style={styles.mascot} />
+        <FixedWidthImage testID="error-dialog-mascot" source={ERROR_MASCOT} width={32} />
         <View style={{ height: 22 }} />
         {pattern.name === ErrorPattern.pedometerGoogleFitAppNoneError.name ? (
           <CommonButtonWithBorder action={onPress} testID="error-dialog-store-button" />
@@ -57,5 +58,4 @@ export function errorDialogWidget(
 
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 30, alignItems: 'center' },
-  mascot: { width: 32, height: 32 },
 });

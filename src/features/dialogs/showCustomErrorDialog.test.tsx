@@ -25,7 +25,10 @@ describe('showCustomErrorDialog', () => {
     act(() => showCustomErrorDialog(MAINTENANCE, 'メンテナンス中です'));
     expect(screen.getByText('メンテナンス中です')).toBeOnTheScreen();
     expect(screen.getByText(MAINTENANCE)).toBeOnTheScreen();
-    expect(screen.getByTestId('custom-error-dialog-mascot')).toHaveStyle({ width: 50 });
+    expect(screen.getByTestId('custom-error-dialog-mascot')).toHaveStyle({
+      width: 50,
+      aspectRatio: 1,
+    });
     expect(screen.queryByRole('button')).toBeNull();
 
     tapOutside();

@@ -1,7 +1,8 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseDialogWidget } from '../../ui/BaseDialogWidget';
 import { CommonButton } from '../../ui/CommonButton';
+import { FixedWidthImage } from '../../ui/FixedWidthImage';
 import { dialogStyles, ERROR_MASCOT } from './dialogStyles';
 import { openGuardedDialog } from './errorDialogGuard';
 import type { DialogAction } from './showErrorDialog';
@@ -35,10 +36,10 @@ export function showCustomErrorDialog(
             <Text style={dialogStyles.message}>{message}</Text>
           </ScrollView>
           <View style={{ height: 20 }} />
-          <Image
+          <FixedWidthImage
             testID="custom-error-dialog-mascot"
             source={ERROR_MASCOT}
-            style={hasButton ? styles.mascot : styles.largeMascot}
+            width={hasButton ? 32 : 50}
           />
           {hasButton && (
             <>
@@ -62,6 +63,4 @@ export function showCustomErrorDialog(
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 30, paddingVertical: 63, alignItems: 'center' },
   messageArea: { maxHeight: 200, flexGrow: 0, alignSelf: 'stretch' },
-  mascot: { width: 32, height: 32 },
-  largeMascot: { width: 50, height: 50 },
 });

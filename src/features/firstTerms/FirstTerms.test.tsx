@@ -163,12 +163,9 @@ describe('FirstTerms', () => {
     await settle(1);
     await settle(1);
     expect(device.messaging.topics.has(PUSH_TOPIC)).toBe(true);
-    // The frames around the registration may each send it; every one sends the same.
+    // The frames around the registration each ask again; the API hears the setting once.
     const patches = requests.filter((r) => r.method === 'PATCH').map((r) => r.body);
-    expect(patches).not.toHaveLength(0);
-    expect(patches).toEqual(
-      patches.map(() => expect.objectContaining({ user_id: 5, can_push_notification: true })),
-    );
+    expect(patches).toEqual([expect.objectContaining({ user_id: 5, can_push_notification: true })]);
   });
 
   it('offers to load the terms again when the page cannot be loaded, not for a failed picture', async () => {

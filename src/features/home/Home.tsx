@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FirebaseAnalyticsManager } from '../../app/FirebaseAnalyticsManager';
 import { trace } from '../../app/trace';
@@ -17,6 +18,7 @@ import { MyPageWebView } from '../portal/MyPageWebView';
 import { consumeDoLoggedOut } from '../session/consumeDoLoggedOut';
 import { baseTabPageIndexProvider } from '../shell/baseTabPageIndexProvider';
 import { type PageContext, usePageContext } from '../shell/pageNavigation';
+import { BAR_AREA_HEIGHT } from '../shell/ShellTabBar';
 import { PEDOMETER_TAB } from '../shell/shellTabs';
 import { LoggedInWidgets } from './LoggedInWidgets';
 import { refreshUnreadCount } from './refreshUnreadCount';
@@ -98,6 +100,7 @@ export function Home() {
   const isLoggedIn = cache.getMyPagesIsLoggedIn();
   const context = usePageContext();
   const scrollRef = useRef<ScrollView>(null);
+  const { bottom } = useSafeAreaInsets();
 
   usePopOnPedometerTab(context);
   useFirstShow();
@@ -133,6 +136,11 @@ export function Home() {
             bounces={false}
             overScrollMode="never"
             keyboardShouldPersistTaps="handled"
+            // The logged-in tabs end with room of their own above the floating tab bar; the login
+            // form needs it too, or its last lines stay under the bar.
+            contentContainerStyle={
+              isLoggedIn ? undefined : { paddingBottom: BAR_AREA_HEIGHT + bottom }
+            }
           >
             {isLoggedIn ? <LoggedInWidgets /> : NotLoggedInWidgets.notLoggedInWidget()}
           </ScrollView>

@@ -10,6 +10,7 @@ import { localCacheProvider } from '../../storage/localCacheProvider';
 import { colors } from '../../ui/colors';
 import { useExclusiveAction } from '../../ui/CommonButton';
 import { FONT_FAMILY } from '../../ui/fonts';
+import { ScaleDownToFit } from '../../ui/ScaleDownToFit';
 import type { CellRef } from '../portal/navigatorPushWebView';
 import { showOpenBrowserDialog } from '../portal/showOpenBrowserDialog';
 import { LifeSupport } from '../procedures/LifeSupport';
@@ -119,27 +120,29 @@ function RizIduzPresentWidget({ context, cellRef }: { context: PageContext; cell
       onPress={() => openCoinPresent(context, cellRef)}
       testID="coin-banner"
     >
-      <View style={styles.coinBody}>
-        <View style={styles.coinRow}>
-          <Image source={VENDOR_LOGO} resizeMode="contain" style={styles.vendorLogo} />
-          <View>
-            <Text style={styles.coinLead} numberOfLines={1}>
-              そらめ共済 coop 公式アプリ導入特典
-            </Text>
-            <View style={styles.coinOffer}>
-              <Text style={styles.coinOfferText} numberOfLines={1}>
-                <Text style={styles.coin500}>500</Text>
-                <Text style={styles.coinUnit}>コイン</Text>
-                <Text style={styles.coinPresent}>プレゼント！</Text>
+      <ScaleDownToFit style={styles.coinBody} testID="coin-banner-content">
+        <View style={styles.coinContent}>
+          <View style={styles.coinRow}>
+            <Image source={VENDOR_LOGO} resizeMode="contain" style={styles.vendorLogo} />
+            <View>
+              <Text style={styles.coinLead} numberOfLines={1}>
+                そらめ共済 coop 公式アプリ導入特典
               </Text>
-              <Image source={TAP_ICON} resizeMode="contain" style={styles.tapIcon} />
+              <View style={styles.coinOffer}>
+                <Text style={styles.coinOfferText} numberOfLines={1}>
+                  <Text style={styles.coin500}>500</Text>
+                  <Text style={styles.coinUnit}>コイン</Text>
+                  <Text style={styles.coinPresent}>プレゼント！</Text>
+                </Text>
+                <Image source={TAP_ICON} resizeMode="contain" style={styles.tapIcon} />
+              </View>
             </View>
           </View>
+          <Text style={styles.coinPeriod} numberOfLines={1}>
+            【進呈期間】2023年5月16日(火)〜2024年5月31日(金)まで
+          </Text>
         </View>
-        <Text style={styles.coinPeriod} numberOfLines={1}>
-          【進呈期間】2023年5月16日(火)〜2024年5月31日(金)まで
-        </Text>
-      </View>
+      </ScaleDownToFit>
     </ShadowTapButton>
   );
 }
@@ -247,7 +250,8 @@ const styles = StyleSheet.create({
     fontWeight: bold,
     color: colors.textGrey,
   },
-  coinBody: { paddingTop: 18, paddingBottom: 12, alignItems: 'center' },
+  coinBody: { paddingTop: 18, paddingBottom: 12 },
+  coinContent: { alignItems: 'center' },
   coinRow: { flexDirection: 'row', alignItems: 'center' },
   // The logo picture is 240 × 150.
   vendorLogo: { height: 50, width: 80, marginRight: 19 },

@@ -117,20 +117,15 @@ describe('NotificationDetail', () => {
     expect(device.urlLauncher.opened).toEqual([]);
   });
 
-  it('marks an unread notification read a second time, then refreshes the counts and its tab', async () => {
+  it('opened from an unread card: one read mark, one count and one refresh of its tab', async () => {
     await openFromList(notificationJson('nor-2'), false);
     expect(requests.map((r) => [r.method, r.path.split('?')[0]])).toEqual([
-      // The card's read mark and refresh.
-      ['PATCH', '/notification'],
-      ['GET', '/notifications'],
-      // The detail's, with the copy of the notification the card was built with.
       ['PATCH', '/notification'],
       ['GET', '/unread'],
       ['GET', '/notifications'],
     ]);
-    expect(requests[2].body).toEqual(requests[0].body);
     // Only the normal tab is reloaded: its page number is asked for again from 1.
-    expect(requests[4].path).toContain('normal_notification_page_number=1');
+    expect(requests[2].path).toContain('normal_notification_page_number=1');
     expect(appStore.get(unreadProvider)).toEqual({
       unreadImportantNotificationsCount: 0,
       unreadNormalNotificationsCount: 0,

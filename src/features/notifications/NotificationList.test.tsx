@@ -255,11 +255,12 @@ describe('NotificationList', () => {
     expect(screen.getByTestId('loading-layer')).toBeOnTheScreen();
     await settle();
 
-    // The card's read mark and refresh, then the detail's own: only the card that turned read
-    // is drawn again.
+    // One read mark, one refresh of the tab and one count for the bell; the detail opened
+    // afterwards sends nothing more. Only the card that turned read is drawn again.
     expect(marks.mock.calls.filter(([name]) => name === CARD_RENDER_MARK)).toHaveLength(1);
-    expect(requests.slice(0, 2).map((r) => [r.method, r.path.split('?')[0]])).toEqual([
+    expect(requests.map((r) => [r.method, r.path.split('?')[0]])).toEqual([
       ['PATCH', '/notification'],
+      ['GET', '/unread'],
       ['GET', '/notifications'],
     ]);
     expect(requests[0].body).toEqual({
@@ -291,10 +292,7 @@ describe('NotificationList', () => {
     fireEvent.press(card);
     fireEvent.press(card);
     await settle();
-    expect(requests.filter((r) => r.method === 'PATCH')).toHaveLength(
-      // The card's read mark, then the detail's own.
-      2,
-    );
+    expect(requests.filter((r) => r.method === 'PATCH')).toHaveLength(1);
     expect(rootRouteNames()).toEqual(['CheckStatus', 'NotificationList', 'PushedPage']);
   });
 });

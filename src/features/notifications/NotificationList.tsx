@@ -2,9 +2,10 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { NotificationModel } from '../../api/models/NotificationModels';
+import { NotificationModel } from '../../api/models/NotificationModels';
 import { FirebaseAnalyticsManager } from '../../app/FirebaseAnalyticsManager';
 import { trace } from '../../app/trace';
+import { appStore } from '../../state/appStore';
 import { LocalCache } from '../../storage/LocalCache';
 import { localCacheProvider } from '../../storage/localCacheProvider';
 import { colors } from '../../ui/colors';
@@ -23,12 +24,27 @@ import { useNotifications } from './notificationProvider';
 import { IMPORTANT_TAB, NORMAL_TAB } from './NotificationsNotifier';
 import { NotificationTabPage } from './NotificationTabPage';
 import { PauseWhileHidden } from './PauseWhileHidden';
+import { unreadNotifierProvider } from './unreadNotifierProvider';
 import { unreadProvider } from './unreadProvider';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The step between a card's read mark and opening it. */
 const OPEN_DELAY_MS = 0.001;
+
+/** The same notification as the list's next answer will give it, once its read mark is sent. */
+function asRead(n: NotificationModel): NotificationModel {
+  return new NotificationModel(
+    n.notificationId,
+    n.title,
+    n.content,
+    n.startedAt,
+    n.leadContent,
+    true,
+    n.isCms,
+    n.isMypage,
+  );
+}
 
 function clearLaunchFromPush(cache: LocalCache): void {
   cache.setIsLaunchFromPushNotification(false).catch((e: unknown) => {
@@ -84,13 +100,19 @@ export function NotificationList() {
       if (tapping.current) return;
       tapping.current = true;
       const open = async () => {
-        if (!notification.isRead) {
+        const marking = !notification.isRead;
+        if (marking) {
           notifier.changedIsLoading(true);
           await notifier.patchNotifications(
             notification.isCms,
             notification.isMypage,
             notification.notificationId,
           );
+          // The detail page would mark an unread notification again and refresh the tab a second
+          // time; it gets the notification as read instead, and the bell's counts are taken here.
+          if (!notification.isCms) {
+            void appStore.get(unreadNotifierProvider).getUnreadNotificationsCount();
+          }
           await notifier.refreshNotifications(isImportant);
           notifier.changedIsLoading(false);
         }
@@ -98,7 +120,8 @@ export function NotificationList() {
         if (notification.isCms) {
           await openBrowser(notification.content ?? '');
         } else {
-          void NotificationDetail.newInstance(context, isImportant, notification);
+          const shown = marking ? asRead(notification) : notification;
+          void NotificationDetail.newInstance(context, isImportant, shown);
         }
       };
       open()

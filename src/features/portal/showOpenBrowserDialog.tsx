@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { trace } from '../../app/trace';
 import { getUrl } from '../../links/getUrl';
@@ -9,6 +9,7 @@ import { BaseDialogWidget } from '../../ui/BaseDialogWidget';
 import { CommonButton } from '../../ui/CommonButton';
 import { colors } from '../../ui/colors';
 import { FONT_FAMILY } from '../../ui/fonts';
+import { FixedWidthImage } from '../../ui/FixedWidthImage';
 import { type DialogHandle, openDialog } from '../dialogs/dialogStore';
 import { ALERT_ICON } from '../dialogs/dialogStyles';
 import { closePage, type PageContext } from '../shell/pageNavigation';
@@ -103,7 +104,7 @@ function OpenBrowserDialogContent({
   return (
     <BaseDialogWidget width={300} testID="open-browser-dialog">
       <View style={styles.column}>
-        <Image testID="open-browser-dialog-icon" source={ALERT_ICON} style={styles.icon} />
+        <FixedWidthImage testID="open-browser-dialog-icon" source={ALERT_ICON} width={32} />
         <View style={{ height: 13 }} />
         <Text style={styles.text}>{OPEN_BROWSER_MESSAGE}</Text>
         <View style={{ height: 24 }} />
@@ -157,7 +158,6 @@ export function showOpenBrowserDialog(
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingHorizontal: 30, paddingVertical: 40 },
-  icon: { width: 32, height: 32 },
   text: {
     fontFamily: FONT_FAMILY,
     fontSize: 16,

@@ -7,6 +7,7 @@ import { scriptApi, stopScriptedApi } from '../../testing/scriptedApi';
 import { closeAllDialogs } from '../dialogs/dialogStore';
 import { notificationSettingProvider } from '../settings/notificationSettingProvider';
 import { checkNotification } from './checkNotification';
+import { notificationSetting } from './notificationSetting';
 
 async function setUp(status: PermissionStatus, canPush: boolean, lastSeenGranted: boolean) {
   const device = installFakePlatform();
@@ -74,5 +75,26 @@ describe('checkNotification', () => {
 
     device.permissions.failWith = new Error('permission service gone');
     await expect(checkNotification(store)).resolves.toBeUndefined();
+  });
+
+  // Right after the terms the permission request and a return to the foreground meet: the API
+  // hears the new setting once, whichever of the two starts first, and later frames add nothing.
+  it.each([
+    ['the request first', ['request', 'check', 'request']],
+    ['the check first', ['check', 'request', 'request']],
+  ] as const)('with %s the setting is sent once', async (_, order) => {
+    const { device, cache, requests, store } = await setUp('granted', false, false);
+    cache.setUserSettingsIsAgreedTerms();
+    device.messaging.permissionAnswer = 'authorized';
+    await Promise.all(
+      order.map((step) =>
+        step === 'check' ? checkNotification(store) : notificationSetting(store),
+      ),
+    );
+    expect(requests.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['PATCH', '/user', patchBody(7, true)],
+    ]);
+    expect(cache.getUserSettingsCanPushNotification()).toBe(true);
+    expect(device.messaging.topics.has(PUSH_TOPIC)).toBe(true);
   });
 });

@@ -4,6 +4,7 @@ import { appStore } from '../../state/appStore';
 import { LocalCache } from '../../storage/LocalCache';
 import { notificationSettingProvider } from '../settings/notificationSettingProvider';
 import { userProvider } from '../user/userProvider';
+import { inPushSettingQueue } from './pushSettingQueue';
 
 /**
  * Re-checks the notification permission on a return to the foreground and keeps the push
@@ -11,7 +12,11 @@ import { userProvider } from '../user/userProvider';
  * check turns the setting on or off and tells the API, so a member who switched pushes off in the
  * app while the permission stays granted is left off. Never rejects: it runs unattended.
  */
-export async function checkNotification(store: typeof appStore = appStore): Promise<void> {
+export function checkNotification(store: typeof appStore = appStore): Promise<void> {
+  return inPushSettingQueue(() => syncWithPermission(store));
+}
+
+async function syncWithPermission(store: typeof appStore): Promise<void> {
   try {
     const cache = LocalCache.instance;
     const status = await platform.permissions.check('notifications');

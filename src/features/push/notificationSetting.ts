@@ -3,6 +3,7 @@ import { appStore } from '../../state/appStore';
 import { LocalCache } from '../../storage/LocalCache';
 import { notificationSettingProvider } from '../settings/notificationSettingProvider';
 import { userProvider } from '../user/userProvider';
+import { inPushSettingQueue } from './pushSettingQueue';
 
 /** Lets the frame that asked settle before the system prompt opens over it. */
 const SETTLE_DELAY_MS = 0.5;
@@ -16,19 +17,25 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 export async function notificationSetting(store: typeof appStore = appStore): Promise<void> {
   await delay(SETTLE_DELAY_MS);
-  const answer = await platform.messaging.requestPermission({
-    alert: true,
-    badge: true,
-    sound: true,
-  });
-  const cache = LocalCache.instance;
-  if (answer === 'authorized' && cache.getUserSettingsIsAgreedTerms()) {
-    await cache.setUserSettingsCanPushNotification(true);
-    store.set(notificationSettingProvider, true);
-    await store.get(userProvider).patchUser(cache.getUserId() ?? 0, {
-      canPushNotification: store.get(notificationSettingProvider),
+  await inPushSettingQueue(async () => {
+    const answer = await platform.messaging.requestPermission({
+      alert: true,
+      badge: true,
+      sound: true,
     });
-    return;
-  }
-  await cache.setUserSettingsCanPushNotification(false);
+    const cache = LocalCache.instance;
+    if (answer === 'authorized' && cache.getUserSettingsIsAgreedTerms()) {
+      // Asked again on later frames (or after the foreground check turned pushes on), the API
+      // already holds the setting.
+      const alreadyOn = cache.getUserSettingsCanPushNotification();
+      await cache.setUserSettingsCanPushNotification(true);
+      store.set(notificationSettingProvider, true);
+      if (alreadyOn) return;
+      await store.get(userProvider).patchUser(cache.getUserId() ?? 0, {
+        canPushNotification: store.get(notificationSettingProvider),
+      });
+      return;
+    }
+    await cache.setUserSettingsCanPushNotification(false);
+  });
 }

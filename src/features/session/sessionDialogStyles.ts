@@ -5,7 +5,6 @@ import { FONT_FAMILY } from '../../ui/fonts';
 
 export const sessionDialogStyles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
-  icon: { width: 32, height: 32 },
   title: {
     fontFamily: FONT_FAMILY,
     fontSize: 16,

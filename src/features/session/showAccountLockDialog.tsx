@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getUrl } from '../../links/getUrl';
 import { Urls } from '../../links/Urls';
@@ -7,6 +7,7 @@ import { BaseDialogWidget } from '../../ui/BaseDialogWidget';
 import { colors } from '../../ui/colors';
 import { CommonButton } from '../../ui/CommonButton';
 import { FONT_FAMILY } from '../../ui/fonts';
+import { FixedWidthImage } from '../../ui/FixedWidthImage';
 import { openDialog } from '../dialogs/dialogStore';
 import { ALERT_ICON } from '../dialogs/dialogStyles';
 import { openExternalBrowser } from './openExternalBrowser';
@@ -33,11 +34,7 @@ export function showAccountLockDialog(): void {
           <View style={{ height: 16 }} />
           <Text style={sessionDialogStyles.body}>{accountLockWarning(count)}</Text>
           <View style={{ height: 16 }} />
-          <Image
-            testID="account-lock-dialog-icon"
-            source={ALERT_ICON}
-            style={sessionDialogStyles.icon}
-          />
+          <FixedWidthImage testID="account-lock-dialog-icon" source={ALERT_ICON} width={32} />
           <View style={{ height: 16 }} />
           <TextLink label="IDをお忘れの方はこちら" url={Urls.forgetUserId} />
           <View style={{ height: 12 }} />

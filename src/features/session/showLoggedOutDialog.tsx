@@ -1,7 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseDialogWidget } from '../../ui/BaseDialogWidget';
 import { CommonButton } from '../../ui/CommonButton';
+import { FixedWidthImage } from '../../ui/FixedWidthImage';
 import { setShowingLoggedOutDialog } from '../biometrics/isShowingLoggedOutDialog';
 import { openDialog } from '../dialogs/dialogStore';
 import { ERROR_MASCOT } from '../dialogs/dialogStyles';
@@ -33,11 +34,7 @@ export function showLoggedOutDialog(): Promise<void> {
               <View style={{ height: 24 }} />
               <Text style={[sessionDialogStyles.body, styles.message]}>{LOGGED_OUT_MESSAGE}</Text>
               <View style={{ height: 20 }} />
-              <Image
-                testID="logged-out-dialog-mascot"
-                source={ERROR_MASCOT}
-                style={sessionDialogStyles.icon}
-              />
+              <FixedWidthImage testID="logged-out-dialog-mascot" source={ERROR_MASCOT} width={32} />
               <View style={{ height: 22 }} />
               <CommonButton
                 label="ログイン画面へ"

@@ -1,10 +1,11 @@
-import { Image, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { appStore } from '../../state/appStore';
 import { doLoggedOut } from '../../state/sharedCells';
 import { LocalCache } from '../../storage/LocalCache';
 import { BaseDialogWidget } from '../../ui/BaseDialogWidget';
 import { CommonButton } from '../../ui/CommonButton';
+import { FixedWidthImage } from '../../ui/FixedWidthImage';
 import type { DialogHandle } from '../dialogs/dialogStore';
 import { openDialog } from '../dialogs/dialogStore';
 import { ALERT_ICON } from '../dialogs/dialogStyles';
@@ -26,7 +27,7 @@ export function showLogoutDialog({ closeSideBar }: LogoutDialogOptions): void {
     build: (dialog) => (
       <BaseDialogWidget width={270} height={320} testID="logout-dialog">
         <View style={styles.column}>
-          <Image testID="logout-dialog-icon" source={ALERT_ICON} style={styles.icon} />
+          <FixedWidthImage testID="logout-dialog-icon" source={ALERT_ICON} width={32} />
           <View style={{ height: 13 }} />
           <Text style={styles.title}>{'アプリから\nログアウトしますか？'}</Text>
           <View style={{ height: 30 }} />

@@ -78,6 +78,39 @@ describe('push switch', () => {
   });
 });
 
+describe('a retry from the error dialog that passes', () => {
+  it.each([
+    [
+      'push',
+      onNotificationSettingChanged,
+      () => appStore.get(notificationSettingProvider),
+      (cache: LocalCache) => cache.getUserSettingsCanPushNotification(),
+      true,
+    ],
+    [
+      'biometrics',
+      onBiometricsSettingChanged,
+      () => appStore.get(biometricsSettingProvider),
+      (cache: LocalCache) => cache.getUserSettingsCanBiometricAuth(),
+      false,
+    ],
+  ])('completes the %s switch', async (_, change, switchPosition, stored, subscribed) => {
+    const { cache, requests } = await setUp([{ status: 500, data: {} }]);
+    device.permissions.statuses.notifications = 'granted';
+    await flip(() => change(true));
+    expect(switchPosition()).toBe(false);
+    expect(stored(cache)).toBe(false);
+
+    await act(async () => fireEvent.press(screen.getByText('更新する')));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+
+    expect(requests).toHaveLength(2);
+    expect(switchPosition()).toBe(true);
+    expect(stored(cache)).toBe(true);
+    expect(device.messaging.topics.has(PUSH_TOPIC)).toBe(subscribed);
+  });
+});
+
 describe('biometrics switch', () => {
   it.each([
     ['no hardware', (d: FakeDevice) => (d.biometrics.hardware = false), '生体認証を利用できません'],

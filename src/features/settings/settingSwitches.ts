@@ -44,9 +44,20 @@ export async function onNotificationSettingChanged(value: boolean): Promise<void
     return;
   }
   const moved = await storePushSetting(value);
+  // A retry from the error dialog that passes finishes the switch as the first call would have.
+  const completeAfterRetry = () => {
+    appStore.set(notificationSettingProvider, value);
+    void storePushSetting(value);
+  };
   const ok =
     moved &&
-    (await appStore.get(userProvider).patchUser(storedUserId(), { canPushNotification: value }));
+    (await appStore
+      .get(userProvider)
+      .patchUser(
+        storedUserId(),
+        { canPushNotification: value },
+        { onRetrySucceeded: completeAfterRetry },
+      ));
   if (!ok) appStore.set(notificationSettingProvider, !value);
   await storePushSetting(appStore.get(notificationSettingProvider));
 }
@@ -78,9 +89,14 @@ export async function onBiometricsSettingChanged(value: boolean): Promise<void> 
     await Biometrics.requireBiometricAuth();
     cache.setIsFinishedRequireBiometricsAuth();
   }
+  const sent = position();
+  const completeAfterRetry = () => {
+    appStore.set(biometricsSettingProvider, sent);
+    cache.setUserSettingsCanBiometricAuth(sent);
+  };
   const ok = await appStore
     .get(userProvider)
-    .patchUser(storedUserId(), { canBiometrics: position() });
-  if (!ok) appStore.set(biometricsSettingProvider, !position());
+    .patchUser(storedUserId(), { canBiometrics: sent }, { onRetrySucceeded: completeAfterRetry });
+  if (!ok) appStore.set(biometricsSettingProvider, !sent);
   cache.setUserSettingsCanBiometricAuth(position());
 }

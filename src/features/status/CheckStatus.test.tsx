@@ -117,6 +117,16 @@ describe('CheckStatus', () => {
     expect(screen.getByTestId('root-screen-FirstTerms')).toBeOnTheScreen();
   });
 
+  it('traces its connection state on every build', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await showCheck([status({ android_version: 'one.two' })]);
+    const states = log.mock.calls.map(([line]) => line).filter((line) => /Connection/.test(line));
+    log.mockRestore();
+    expect(states[0]).toBe('ConnectionState.waiting');
+    expect(states.at(-1)).toBe('ConnectionState.done');
+    expect(new Set(states)).toEqual(new Set(['ConnectionState.waiting', 'ConnectionState.done']));
+  });
+
   it('shows "Error: " with the failure for a version that cannot be compared', async () => {
     await showCheck([status({ android_version: 'one.two' })]);
     expect(screen.getByText('Error: Error: Invalid version "one.two"')).toBeOnTheScreen();

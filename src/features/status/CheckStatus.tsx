@@ -43,7 +43,9 @@ export function CheckStatus() {
     if (state.phase !== 'waiting') void platform.splash.release().catch(() => undefined);
   }, [state.phase]);
 
-  trace(`================CheckStatus ${state.phase}================`);
+  // The check's connection state on every build: waiting until it settles, done after a pass and
+  // after a failure alike.
+  trace(`ConnectionState.${state.phase === 'waiting' ? 'waiting' : 'done'}`);
 
   switch (state.phase) {
     case 'waiting':

@@ -1,12 +1,12 @@
-import * as SplashScreen from 'expo-splash-screen';
-
 import type { Splash } from './types';
 
+/** The launch splash of the preview: a picture the page itself shows from its first paint. */
+export const LAUNCH_SPLASH_ID = 'launch-splash';
+
 export const splash: Splash = {
-  async hold() {
-    await SplashScreen.preventAutoHideAsync();
-  },
+  // The page shows it already; there is nothing to hold.
+  async hold() {},
   async release() {
-    await SplashScreen.hideAsync();
+    document.getElementById(LAUNCH_SPLASH_ID)?.remove();
   },
 };
