@@ -15,6 +15,11 @@ export function setApiAdapterForTesting(adapter: AxiosAdapter | null): void {
   testAdapter = adapter;
 }
 
+/** The adapter tests have put in place of the transport, if any. */
+export function apiAdapterForTesting(): AxiosAdapter | null {
+  return testAdapter;
+}
+
 /**
  * A new HTTP client for one repository: default options (no time-outs, 2xx is success, at most
  * five redirects) and the header interceptor as its only interceptor.
