@@ -27,6 +27,11 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'no-console': 'off',
+      // The package root pulls every function of the package into the bundle.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'date-fns', message: "Import each function by its path, e.g. 'date-fns/format'." }] },
+      ],
       // `as const` tables share their name with the union type derived from them.
       'no-redeclare': 'off',
       '@typescript-eslint/no-redeclare': 'off',

@@ -1,5 +1,6 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -11,6 +12,24 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
+
+// The browser build of Animated makes every animated component (with the list and scroll views
+// behind them) as soon as it is touched; React Native makes them on first use. The preview takes
+// a copy shaped like React Native's, so it evaluates at start-up what the app does.
+const WEB_ANIMATED =
+  /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const webAnimated = path.join(__dirname, 'src', 'platform', 'reactNativeWebAnimated.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    WEB_ANIMATED.test(resolution.filePath)
+  ) {
+    return { type: 'sourceFile', filePath: webAnimated };
+  }
+  return resolution;
+};
 
 // The app config (and so the build profile and its settings) is inlined into transformed files;
 // a change of profile or setting must not reuse files transformed for another one.

@@ -56,6 +56,11 @@ const STATUS_TYPES: Readonly<Record<number, ApiErrorType>> = {
   504: ApiErrorType.gatewayTimeout,
 };
 
+/** The error type of an answer whose status is not 2xx. */
+export function apiErrorTypeOfStatus(status: number): ApiErrorType {
+  return STATUS_TYPES[status] ?? ApiErrorType.unknown;
+}
+
 // Socket-level failures: nothing answered at all.
 const NETWORK_CODES = new Set([
   'ERR_NETWORK',
@@ -76,9 +81,8 @@ export function classifyFailure(failure: unknown): ApiError {
     if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') {
       return new ApiError(ApiErrorType.timeOut, failure);
     }
-    if (failure.response) {
-      return new ApiError(STATUS_TYPES[failure.response.status] ?? ApiErrorType.unknown, failure);
-    }
+    if (failure.response)
+      return new ApiError(apiErrorTypeOfStatus(failure.response.status), failure);
     const cause = (failure.cause as { code?: string } | undefined)?.code ?? '';
     // Expo's native fetch reports a connection that failed (an I/O error below HTTP) only by
     // its message.

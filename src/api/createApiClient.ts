@@ -22,6 +22,11 @@ export function setApiAdapterForTesting(adapter: AxiosAdapter | null): void {
   testAdapter = adapter;
 }
 
+/** The adapter tests have put in place of the transport, if any. */
+export function apiAdapterForTesting(): AxiosAdapter | null {
+  return testAdapter;
+}
+
 /**
  * A new HTTP client for one repository, with the header interceptor as its only interceptor.
  *

@@ -5,29 +5,64 @@ import { colors } from '../ui/colors';
 
 type Loader = () => Promise<{ default: ComponentType }>;
 
+interface Entry {
+  /** Loads the module once; a failed load may be tried again. */
+  load: Loader;
+  Lazy: ComponentType;
+  loaded?: ComponentType;
+}
+
 /**
- * Screens named ahead of their modules: each module is loaded only when its screen is first
- * shown, and a name nothing has registered shows an empty page (`testID="<prefix>-<name>"`).
+ * Screens named ahead of their modules: each module is loaded when its screen is first shown or
+ * asked for ahead of time, and a name nothing has registered shows an empty page
+ * (`testID="<prefix>-<name>"`).
  */
 export function createLazyScreenRegistry<Name extends string>(testIdPrefix: string) {
-  const screens = new Map<Name, ComponentType>();
+  const screens = new Map<Name, Entry>();
 
   function register(name: Name, load: Loader): void {
-    screens.set(name, lazy(load));
+    let pending: ReturnType<Loader> | null = null;
+    const entry: Entry = {
+      load: () => {
+        pending ??= load().then(
+          (module) => {
+            entry.loaded = module.default;
+            return module;
+          },
+          (failure: unknown) => {
+            pending = null;
+            throw failure;
+          },
+        );
+        return pending;
+      },
+      Lazy: lazy(() => entry.load()),
+    };
+    screens.set(name, entry);
+  }
+
+  /** Starts loading a screen's module so that it is ready by the time the screen is shown. */
+  function preload(name: Name): void {
+    screens
+      .get(name)
+      ?.load()
+      .catch(() => undefined);
   }
 
   function Screen({ name }: { name: Name }) {
-    const Registered = screens.get(name);
+    const entry = screens.get(name);
     const empty = <View testID={`${testIdPrefix}-${name}`} style={styles.page} />;
-    if (!Registered) return empty;
+    if (!entry) return empty;
+    // A module that has loaded already renders at once, without a frame of the empty page.
+    if (entry.loaded) return <entry.loaded />;
     return (
       <Suspense fallback={empty}>
-        <Registered />
+        <entry.Lazy />
       </Suspense>
     );
   }
 
-  return { register, Screen };
+  return { register, preload, Screen };
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });

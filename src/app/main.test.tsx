@@ -5,7 +5,9 @@ import { installFakePlatform, type FakeDevice } from '../testing/fakePlatform';
 import { resetDotEnv } from './dotenv';
 import { ErrorApp } from './ErrorApp';
 import { FirebaseAnalyticsManager } from './FirebaseAnalyticsManager';
+import { registerTabScreen } from '../features/shell/tabScreens';
 import { main, type StartupOutcome } from './main';
+import { registerRootScreen } from './rootScreens';
 
 function recordOrder(device: FakeDevice): string[] {
   const order: string[] = [];
@@ -90,6 +92,29 @@ describe('start-up', () => {
     await start(device);
     expect(device.firebaseCore.initializedWith).toBeNull();
     expect(device.firebaseAnalytics.events).toEqual([]);
+  });
+
+  it('starts loading the screen the status check hands over to before it mounts the app', async () => {
+    const loads: string[] = [];
+    const loader = (name: string) => async () => {
+      loads.push(name);
+      return { default: () => null };
+    };
+    registerRootScreen('FirstTerms', loader('FirstTerms'));
+    registerRootScreen('BaseTab', loader('BaseTab'));
+    registerTabScreen('Home', loader('Home'));
+    const device = installFakePlatform();
+    await start(device, loads);
+    expect(loads).toEqual(['FirstTerms', 'mounted']);
+
+    // A later launch, with the terms accepted, goes to the tab shell and its home tab.
+    LocalCache.instance.setUserSettingsIsAgreedTerms();
+    await LocalCache.instance.flushed();
+    LocalCache.resetInstance();
+    installFakePlatform({ boxFiles: device.boxFiles, credentialStore: device.credentialStore });
+    loads.length = 0;
+    await start(device, loads);
+    expect(loads).toEqual(['BaseTab', 'Home', 'mounted']);
   });
 
   it('mounts even when the orientation cannot be locked', async () => {

@@ -1,9 +1,21 @@
 import { MyPageWebView } from '../features/portal/MyPageWebView';
+import { preloadTabScreen } from '../features/shell/tabScreens';
 import { platform } from '../platform/registry';
 import { LocalCache } from '../storage/LocalCache';
 import { loadDotEnv } from './dotenv';
 import { FirebaseAnalyticsManager } from './FirebaseAnalyticsManager';
+import { preloadRootScreen } from './rootScreens';
 import { trace } from './trace';
+
+// The screen the status check will hand over to loads while the services and the check run.
+function preloadFirstScreen(): void {
+  if (LocalCache.instance.getUserSettingsIsAgreedTerms()) {
+    preloadRootScreen('BaseTab');
+    preloadTabScreen('Home');
+  } else {
+    preloadRootScreen('FirstTerms');
+  }
+}
 
 export type StartupOutcome = { kind: 'ready' } | { kind: 'failed'; message: string };
 
@@ -17,6 +29,7 @@ export async function main(mount: (outcome: StartupOutcome) => void): Promise<vo
   try {
     await platform.splash.hold();
     await LocalCache.instance.init();
+    preloadFirstScreen();
     await FirebaseAnalyticsManager.instance.init();
     // The one portal driver exists before any screen asks for it.
     void MyPageWebView.instance;

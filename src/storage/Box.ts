@@ -38,6 +38,7 @@ export class Box {
   private readonly entries: Map<string, StoredValue>;
   private tail: Promise<void> = Promise.resolve();
   private queued: Promise<void> | null = null;
+  private lastWriteFailed = false;
 
   private constructor(
     readonly name: string,
@@ -61,8 +62,15 @@ export class Box {
     return this.entries.get(key);
   }
 
-  /** Updates the value at once; the returned promise settles when it is on disk. */
+  /**
+   * Updates the value at once; the returned promise settles when it is on disk. Storing the value
+   * a key already holds writes nothing: each durable write encrypts the whole box, and start-up
+   * stores values that are usually unchanged.
+   */
   put(key: string, value: StoredValue): Promise<void> {
+    if (!this.lastWriteFailed && this.entries.has(key) && this.holds(key, value)) {
+      return this.flushed();
+    }
     this.entries.set(key, value);
     return this.scheduleFlush();
   }
@@ -72,12 +80,31 @@ export class Box {
     return this.queued ?? this.tail;
   }
 
+  /** Whether the key holds a value that is stored exactly as `value` would be. */
+  private holds(key: string, value: StoredValue): boolean {
+    const current = this.entries.get(key);
+    if (current === value) return typeof value !== 'object' || value === null;
+    if (typeof current !== 'object' || typeof value !== 'object' || !current || !value) {
+      return false;
+    }
+    const a = encodeValue(current, this.deps.registry);
+    const b = encodeValue(value, this.deps.registry);
+    return a.length === b.length && a.every((byte, i) => byte === b[i]);
+  }
+
   private scheduleFlush(): Promise<void> {
     if (this.queued) return this.queued;
     const run = this.tail.then(async () => {
       // From here on, later changes need a write of their own.
       this.queued = null;
-      await this.deps.files.write(this.name, encodeBox(this.name, this.entries, this.deps));
+      try {
+        await this.deps.files.write(this.name, encodeBox(this.name, this.entries, this.deps));
+        this.lastWriteFailed = false;
+      } catch (e) {
+        // What is on disk is older than what is in memory: the next change writes in any case.
+        this.lastWriteFailed = true;
+        throw e;
+      }
     });
     this.queued = run;
     this.tail = run.catch(() => undefined);
@@ -90,6 +117,12 @@ function cipher(deps: BoxDeps, name: string) {
     deps.key,
     new TextEncoder().encode(name),
   );
+}
+
+function encodeValue(value: StoredValue, registry: AdapterRegistry): Uint8Array {
+  const writer = new BinaryWriter(registry);
+  writer.write(value);
+  return writer.toBytes();
 }
 
 function encodeBox(name: string, entries: Map<string, StoredValue>, deps: BoxDeps): Uint8Array {

@@ -240,6 +240,46 @@ describe('LocalCache writes', () => {
     await expect(cache.flushed()).resolves.toBeUndefined();
   });
 
+  it('writes no box for values it already holds, as on a returning cold start', async () => {
+    const first = await launch();
+    first.cache.setMyPagesIsLoggedIn(false);
+    first.cache.setAllStatus('release');
+    first.cache.setWeeklyModel([deal]);
+    await first.cache.setIsLaunchFromPushNotification(false);
+    await first.cache.flushed();
+    const { device, cache } = await launch(first.device);
+    const writes = () => device.boxFiles.writes.get('myPages') ?? 0;
+    const before = writes();
+
+    cache.setMyPagesIsLoggedIn(false);
+    cache.setAllStatus('release');
+    cache.setWeeklyModel([
+      new WeeklyDealModel(7, 'wd-7', '週替わり特価', 'グルメ', 'https://img/7.png', '/deal/7'),
+    ]);
+    await cache.setIsLaunchFromPushNotification(false);
+    await cache.flushed();
+    expect(writes()).toBe(before);
+
+    // A status value seen for the first time, a changed value and a changed record all write.
+    cache.setMypageStatus('release');
+    await cache.flushed();
+    cache.setAllStatus('staging');
+    await cache.flushed();
+    cache.setWeeklyModel([deal, deal]);
+    await cache.flushed();
+    expect(writes()).toBe(before + 3);
+  });
+
+  it('writes an unchanged value again after a failed durable write', async () => {
+    const { device, cache } = await launch();
+    device.boxFiles.failWritesWith = new Error('disk full');
+    await expect(cache.setIsLaunchFromPushNotification(true)).rejects.toThrow('disk full');
+    device.boxFiles.failWritesWith = null;
+    await cache.setIsLaunchFromPushNotification(true);
+    const relaunched = await launch(device);
+    expect(relaunched.cache.getIsLaunchFromPushNotification()).toBe(true);
+  });
+
   it('treats a stored value of another type as an error for the reader', async () => {
     const { cache } = await launch();
     (cache as unknown as { myPages: { put(k: string, v: unknown): Promise<void> } }).myPages

@@ -1,17 +1,39 @@
-import { z } from 'zod';
+import { DecodeError } from '../decode';
 
-import { decode } from '../decode';
+const KEYS = [
+  'all_status',
+  'mypage_status',
+  'tvo_status',
+  'ios_version',
+  'android_version',
+  'ios_store_link',
+  'android_store_link',
+  'guide_text',
+] as const;
 
-const schema = z.object({
-  all_status: z.string(),
-  mypage_status: z.string(),
-  tvo_status: z.string(),
-  ios_version: z.string(),
-  android_version: z.string(),
-  ios_store_link: z.string(),
-  android_store_link: z.string(),
-  guide_text: z.string(),
-});
+type StatusJson = Record<(typeof KEYS)[number], string>;
+
+// Read by hand rather than with a schema library: this is the one answer read before the first
+// screen, and a schema library would load with it.
+function readStatus(json: unknown): StatusJson {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new DecodeError('status', 'expected an object');
+  }
+  const record = json as Record<string, unknown>;
+  for (const key of KEYS) {
+    const value = record[key];
+    if (typeof value !== 'string') {
+      throw new DecodeError('status', `expected a string, received ${kindOf(value)} at ${key}`);
+    }
+  }
+  return record as StatusJson;
+}
+
+function kindOf(value: unknown): string {
+  if (value === undefined) return 'undefined';
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'array' : typeof value;
+}
 
 /** The service status answer. */
 export class StatusModel {
@@ -29,7 +51,7 @@ export class StatusModel {
   }
 
   static fromJson(json: unknown): StatusModel {
-    const j = decode(schema, 'status', json);
+    const j = readStatus(json);
     return new StatusModel(
       j.all_status,
       j.mypage_status,
@@ -42,7 +64,7 @@ export class StatusModel {
     );
   }
 
-  toJson(): z.infer<typeof schema> {
+  toJson(): StatusJson {
     return {
       all_status: this.allStatus,
       mypage_status: this.mypageStatus,

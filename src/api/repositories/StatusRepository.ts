@@ -1,23 +1,85 @@
-import type { AxiosInstance } from 'axios';
-
-import { apiBaseUrl, createApiClient } from '../createApiClient';
+import { ApiError, ApiErrorType, apiErrorTypeOfStatus } from '../ApiError';
+import { apiBaseUrl, apiAdapterForTesting, createApiClient } from '../createApiClient';
 import { StatusModel } from '../models/StatusModel';
+import { commonRequestHeaders } from '../RequestHeaderInterceptor';
 import { Result } from '../Result';
 
+/** How long the status check waits for an answer before it offers a retry. */
+export const STATUS_TIMEOUT_MS = 30_000;
+
+/** An answer outside 2xx, described like the HTTP client describes one. */
+class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`Request failed with status code ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+/**
+ * The status check runs behind the splash before any other screen, so it uses the platform's
+ * own fetch: the HTTP client library then loads with the screens that call the other endpoints.
+ * It sends the same headers and fails the same ways as the shared client.
+ */
 class _StatusDataSource {
-  constructor(
-    private readonly client: AxiosInstance,
-    private readonly baseUrl: string,
-  ) {}
+  constructor(private readonly baseUrl: string) {}
 
   async getStatus(): Promise<StatusModel> {
-    const response = await this.client.get<unknown>(`${this.baseUrl}/status`);
-    return StatusModel.fromJson(response.data);
+    const url = `${this.baseUrl}/status`;
+    // Tests that script the API answer every client through one adapter.
+    if (apiAdapterForTesting()) {
+      const response = await createApiClient().get<unknown>(url);
+      return StatusModel.fromJson(response.data);
+    }
+    try {
+      return StatusModel.fromJson(await fetchJson(url));
+    } catch (failure) {
+      throw failure instanceof ApiError ? failure : new ApiError(ApiErrorType.unknown, failure);
+    }
+  }
+}
+
+async function fetchJson(url: string): Promise<unknown> {
+  const headers = await commonRequestHeaders();
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), STATUS_TIMEOUT_MS);
+  let text: string;
+  try {
+    let response: Response;
+    try {
+      response = await fetch(url, { method: 'GET', headers, signal: abort.signal });
+    } catch (failure) {
+      throw new ApiError(
+        abort.signal.aborted ? ApiErrorType.timeOut : ApiErrorType.network,
+        failure,
+      );
+    }
+    if (response.status < 200 || response.status > 299) {
+      throw new ApiError(
+        apiErrorTypeOfStatus(response.status),
+        new HttpStatusError(response.status),
+      );
+    }
+    try {
+      text = await response.text();
+    } catch (failure) {
+      throw new ApiError(
+        abort.signal.aborted ? ApiErrorType.timeOut : ApiErrorType.network,
+        failure,
+      );
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+  // A body that is not JSON is handed on as text, and fails as an answer of the wrong shape.
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
   }
 }
 
 export class StatusRepository {
-  private readonly dataSource = new _StatusDataSource(createApiClient(), apiBaseUrl());
+  private readonly dataSource = new _StatusDataSource(apiBaseUrl());
 
   getStatus(): Promise<Result<StatusModel>> {
     return Result.guardFuture(() => this.dataSource.getStatus());

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 // ISO 8601 calendar date and time as servers write it: "2025-06-30 12:00:00",
 // "2025-06-30T12:00:00.123+09:00", "2025-06-30T03:00:00Z", or a bare date.

@@ -1,0 +1,191 @@
+// `npm run bench:startup`: how much the browser preview evaluates and how long it takes before
+// its first screen, next to an entry that renders one Text and is built the same way. Chromium
+// runs with the CPU slowed down four times (a mid-range phone). For a fresh install (first screen:
+// the terms) and a returning one (terms accepted before: the logged-out home) it loads each entry
+// RUNS times, alternating, and prints the medians of the modules whose factory has run when the
+// screen's text appears and of the time from navigation to that text, and their ratio.
+// Run with E2E_SKIP_BUILD=1 to reuse the last preview export. A benchmark, not a test.
+import { execSync } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import { agreeToTerms, control, openApp, ORIGIN, startE2E, stopE2E } from '../e2e/harness';
+import { createSandbox } from '../sandbox/createSandbox';
+
+const RUNS = Number(process.env.BENCH_RUNS || 9);
+const CPU_SLOWDOWN = 4;
+const TEXT_TIMEOUT_MS = 60_000;
+const ONE_TEXT = '起動計測';
+const FIRST_SCREEN = { fresh: '同意して次に進む', returning: 'ログイン・登録' } as const;
+const TARGETS = { fresh: 400, returning: 500, ratio: 2.5 };
+
+type Install = keyof typeof FIRST_SCREEN;
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+interface Sample {
+  modules: number;
+  ms: number;
+}
+
+/**
+ * Counts module factories as they run: Metro's bundles register every module through the global
+ * `__d`, so the page wraps each factory it is given before the first script runs. Plain script
+ * text, because the TypeScript runner would add helpers to a function that the page lacks.
+ */
+function countFactories(text: string): string {
+  return `(() => {
+    const seenText = ${JSON.stringify(text)};
+    const modules = new Set();
+    let define;
+    Object.defineProperty(window, '__d', {
+      configurable: true,
+      get: () => define && ((factory, id, ...rest) => define(
+        typeof factory === 'function'
+          ? function (...args) { modules.add(id); return factory.apply(this, args); }
+          : factory,
+        id, ...rest)),
+      set: (value) => { define = value; },
+    });
+    const check = () => {
+      if (window.benchSeen === undefined && document.body?.textContent?.includes(seenText)) {
+        window.benchSeen = { modules: modules.size, ms: performance.now() };
+        observer.disconnect();
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  })();`;
+}
+
+async function loadOnce(
+  browser: Browser,
+  url: string,
+  text: string,
+  storageState?: StorageState,
+): Promise<Sample> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    storageState,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(countFactories(text));
+    await page.goto(url);
+    await page.waitForFunction(() => (window as { benchSeen?: unknown }).benchSeen, undefined, {
+      timeout: TEXT_TIMEOUT_MS,
+      polling: 200,
+    });
+    const seen = await page.evaluate(
+      () => (window as unknown as { benchSeen: Sample }).benchSeen,
+    );
+    if (!Number.isFinite(seen?.modules) || !Number.isFinite(seen?.ms)) {
+      throw new Error(`no measurement for ${url}`);
+    }
+    return { modules: seen.modules, ms: Math.round(seen.ms) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A web export of an entry that renders one Text, with the app's Metro and Babel set-up. */
+function buildOneTextEntry(): { dir: string; dist: string } {
+  const dir = mkdtempSync(join(tmpdir(), 'tvo-one-text-'));
+  symlinkSync(resolve('node_modules'), join(dir, 'node_modules'), 'dir');
+  cpSync('babel.config.js', join(dir, 'babel.config.js'));
+  cpSync('metro.config.js', join(dir, 'metro.config.js'));
+  mkdirSync(join(dir, 'src', 'config'), { recursive: true });
+  cpSync('src/config/settings.js', join(dir, 'src', 'config', 'settings.js'));
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'one-text', main: 'index.js', version: '1.0.0', private: true }),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'one-text', slug: 'one-text', web: { bundler: 'metro', output: 'single' } },
+    }),
+  );
+  writeFileSync(
+    join(dir, 'index.js'),
+    [
+      `import { registerRootComponent } from 'expo';`,
+      `import { Text } from 'react-native';`,
+      `registerRootComponent(() => <Text>${ONE_TEXT}</Text>);`,
+      '',
+    ].join('\n'),
+  );
+  execSync('npx expo export --platform web --output-dir dist', {
+    cwd: dir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return { dir, dist: join(dir, 'dist') };
+}
+
+/** Browser storage of an install that has accepted the terms and is not logged in. */
+async function returningState(e2e: Awaited<ReturnType<typeof startE2E>>): Promise<StorageState> {
+  await control('/sandbox/reset');
+  const page = await openApp(e2e);
+  try {
+    await agreeToTerms(page);
+    await page.getByText(FIRST_SCREEN.returning).first().waitFor({ timeout: TEXT_TIMEOUT_MS });
+    // The boxes are written out in the background; let the last write land.
+    await page.waitForTimeout(1000);
+    return await page.context().storageState();
+  } finally {
+    await page.context().close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function run(): Promise<void> {
+  const oneText = buildOneTextEntry();
+  const e2e = await startE2E();
+  const oneTextServer = await createSandbox({ port: 0, webRoot: oneText.dist, quiet: true });
+  let met = true;
+  try {
+    const states: Record<Install, StorageState | undefined> = {
+      fresh: undefined,
+      returning: await returningState(e2e),
+    };
+    console.log(`start-up in the preview, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs each`);
+    for (const install of ['fresh', 'returning'] as const) {
+      const app: Sample[] = [];
+      const base: Sample[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        await control('/sandbox/reset');
+        app.push(await loadOnce(e2e.browser, `${ORIGIN}/`, FIRST_SCREEN[install], states[install]));
+        base.push(await loadOnce(e2e.browser, `${oneTextServer.url}/`, ONE_TEXT));
+      }
+      const modules = median(app.map((s) => s.modules));
+      const ms = median(app.map((s) => s.ms));
+      const baseMs = median(base.map((s) => s.ms));
+      const ratio = ms / baseMs;
+      met &&= modules <= TARGETS[install] && ratio <= TARGETS.ratio;
+      console.log(`${install} install ("${FIRST_SCREEN[install]}"):`);
+      console.log(
+        `  modules evaluated: median ${modules} (target <= ${TARGETS[install]}; one Text: ${median(base.map((s) => s.modules))})`,
+      );
+      console.log(`  first screen: median ${ms} ms (all: ${app.map((s) => s.ms).join(', ')})`);
+      console.log(`  one Text:     median ${baseMs} ms (all: ${base.map((s) => s.ms).join(', ')})`);
+      console.log(`  ratio: ${ratio.toFixed(2)}x (target <= ${TARGETS.ratio}x)`);
+    }
+    console.log(met ? 'targets met' : 'targets NOT met');
+  } finally {
+    await oneTextServer.close();
+    await stopE2E(e2e);
+    rmSync(oneText.dir, { recursive: true, force: true });
+  }
+}
+
+void run().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});
