@@ -1,29 +1,26 @@
-#!/usr/bin/env node
 /**
  * Generates the Android native project of both build profiles into a folder, without compiling
  * anything (no Android SDK needed), for the checks in scripts/androidBuild.test.ts:
  *
- *   node scripts/prebuild-android.mjs OUT_DIR [--export]
+ *   node scripts/prebuild-android.js OUT_DIR [--export]
  *
  * OUT_DIR/<profile>/ is a copy of the project (node_modules linked, not copied) holding the
  * prebuilt android/ folder and app-config.json, the public app config the APK embeds. The
  * production profile is built from stand-in production settings (no real value is needed or
  * used). With --export, OUT_DIR/production/dist is the production Android bundle export.
  */
-import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+const { spawnSync } = require('node:child_process');
+const { cpSync, mkdirSync, rmSync, symlinkSync, writeFileSync } = require('node:fs');
+const { join, relative, resolve } = require('node:path');
 
-const require = createRequire(import.meta.url);
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const { SETTINGS } = require(join(root, 'src/config/settings.js'));
+const { SETTINGS } = require('../src/config/settings');
 
-export const PROFILES = /** @type {const} */ (['sandbox', 'production']);
+const root = resolve(__dirname, '..');
+
+const PROFILES = /** @type {const} */ (['sandbox', 'production']);
 
 /** The production package name: the app config's default. */
-export const PRODUCTION_PACKAGE = 'jp.sorame.kyosai.tvo_app';
+const PRODUCTION_PACKAGE = 'jp.sorame.kyosai.tvo_app';
 
 // Neither copied nor read: dependencies (linked instead), output, local secrets, and the parts of
 // the repository a native build never sees.
@@ -41,7 +38,7 @@ const skipped = (name) =>
   SKIPPED.has(name) || name.startsWith('dist') || name === '.env' || name.startsWith('.env.');
 
 /** Stand-in production values: https addresses on a reserved domain and marked texts. */
-export function productionEnv(googleServicesFile) {
+function productionEnv(googleServicesFile) {
   /** @type {Record<string, string>} */
   const env = {
     APP_PROFILE: 'production',
@@ -113,40 +110,79 @@ function writeProductionServicesFile(file) {
   );
 }
 
-export function prebuildAndroid(outDir, { exportBundle = false } = {}) {
+/**
+ * The environment of a profile's build: nothing from the shell's build inputs; for production
+ * the stand-in settings, and the Firebase file unless `googleServicesFile` is null.
+ * @param {'sandbox' | 'production'} profile
+ * @param {string | null} googleServicesFile
+ */
+function buildEnv(profile, googleServicesFile) {
+  if (profile === 'sandbox') return { ...cleanEnv(), APP_PROFILE: 'sandbox' };
+  const env = { ...cleanEnv(), ...productionEnv(googleServicesFile ?? '') };
+  if (googleServicesFile === null) delete env.GOOGLE_SERVICES_FILE;
+  return env;
+}
+
+/**
+ * Copies the project to `project` and generates its android/ folder for the profile; answers
+ * the failure's output instead of throwing when `expectFailure` is set.
+ */
+function prebuildProfile(
+  project,
+  profile,
+  { googleServicesFile = null, expectFailure = false } = {},
+) {
+  copyProject(project);
+  const env = buildEnv(profile, googleServicesFile);
+  const args = ['expo', 'prebuild', '--platform', 'android', '--no-install'];
+  if (expectFailure) {
+    const result = spawnSync('npx', args, {
+      cwd: project,
+      env,
+      encoding: 'utf8',
+      timeout: 10 * 60_000,
+    });
+    return { status: result.status, output: `${result.stdout}\n${result.stderr}` };
+  }
+  run(project, args, env);
+  writeFileSync(
+    join(project, 'app-config.json'),
+    run(project, ['expo', 'config', '--type', 'public', '--json'], env),
+  );
+  return { status: 0, output: '' };
+}
+
+function prebuildAndroid(outDir, { exportBundle = false } = {}) {
   const out = resolve(outDir);
   mkdirSync(out, { recursive: true });
   const servicesFile = join(out, 'production-google-services.json');
   writeProductionServicesFile(servicesFile);
   for (const profile of PROFILES) {
     const project = join(out, profile);
-    copyProject(project);
-    const env = {
-      ...cleanEnv(),
-      ...(profile === 'production' ? productionEnv(servicesFile) : { APP_PROFILE: 'sandbox' }),
-    };
-    run(project, ['expo', 'prebuild', '--platform', 'android', '--no-install'], env);
-    const config = run(project, ['expo', 'config', '--type', 'public', '--json'], env);
-    writeFileSync(join(project, 'app-config.json'), config);
+    prebuildProfile(project, profile, { googleServicesFile: servicesFile });
     if (profile === 'production' && exportBundle) {
       run(
         project,
         ['expo', 'export', '--platform', 'android', '--output-dir', 'dist', '--clear'],
-        env,
+        buildEnv(profile, servicesFile),
       );
     }
   }
   return out;
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+module.exports = { PROFILES, PRODUCTION_PACKAGE, prebuildAndroid, prebuildProfile };
+
+if (require.main === module) {
   const [outDir, ...flags] = process.argv.slice(2);
   if (!outDir) {
-    console.error('usage: node scripts/prebuild-android.mjs OUT_DIR [--export]');
+    console.error('usage: node scripts/prebuild-android.js OUT_DIR [--export]');
     process.exit(2);
   }
   const started = Date.now();
   prebuildAndroid(outDir, { exportBundle: flags.includes('--export') });
-  console.log(`android projects of ${PROFILES.join(' and ')} generated in ${outDir} ` +
-    `(${Math.round((Date.now() - started) / 1000)} s)`);
+  console.log(
+    `android projects of ${PROFILES.join(' and ')} generated in ${outDir} ` +
+      `(${Math.round((Date.now() - started) / 1000)} s)`,
+  );
 }
