@@ -3,19 +3,34 @@ import { existsSync } from 'node:fs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Node evaluates this file; the table is CommonJS
-const { parseProfile, resolveSettings } = require('./src/config/settings');
+const { DEFAULT_SANDBOX_ORIGIN, parseProfile, resolveSettings } = require('./src/config/settings');
 
 const NOTO = './node_modules/@expo-google-fonts/noto-sans-jp';
 
+/** Where prebuild writes the sandbox profile's Firebase file (ignored by git, like all of .expo). */
+const SANDBOX_GOOGLE_SERVICES = './.expo/sandbox/google-services.json';
+
+/** Hosts a sandbox build may reach over plain HTTP: the device itself and the emulator's host. */
+const SANDBOX_CLEARTEXT_HOSTS = ['127.0.0.1', 'localhost', '10.0.2.2'];
+
+function existingFile(file: string | undefined): string | undefined {
+  return file !== undefined && existsSync(file) ? file : undefined;
+}
+
+function hostOf(origin: string): string {
+  return new URL(origin).hostname;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const profile = parseProfile(process.env.APP_PROFILE);
+  const sandbox = profile === 'sandbox';
+  // Only the chosen profile's values: this object is what the app bundle and the APK carry.
   const settings = resolveSettings(profile, process.env);
   // The ".env" asset: Expo loads the project's .env into the build environment. The sandbox
   // profile has a key of its own so the preview and tests run without one.
-  const prodApiKey =
-    process.env.PROD_API_KEY || (profile === 'sandbox' ? 'sandbox-api-key' : undefined);
-
-  const googleServices = process.env.GOOGLE_SERVICES_FILE || './google-services.json';
+  const prodApiKey = process.env.PROD_API_KEY || (sandbox ? 'sandbox-api-key' : undefined);
+  const packageName = process.env.ANDROID_APPLICATION_ID || 'jp.sorame.kyosai.tvo_app';
+  const googleServicesFile = process.env.GOOGLE_SERVICES_FILE || undefined;
 
   return {
     ...config,
@@ -25,19 +40,36 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
-    scheme: 'tvoapp',
     android: {
-      package: process.env.ANDROID_APPLICATION_ID || 'jp.sorame.kyosai.tvo_app',
+      package: packageName,
       versionCode: 1,
-      // The encrypted boxes and the key in the credential store must never leave the device.
+      // The encrypted boxes and the key in the credential store must never leave the device;
+      // the backup rules below also keep them out of device-to-device transfers.
       allowBackup: false,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#2FBF6B' },
-      // Supplied with production builds; the sandbox profile and the bundle exports need none.
-      googleServicesFile: existsSync(googleServices) ? googleServices : undefined,
+      // Production builds name the Firebase project's file; the sandbox gets a generated one.
+      googleServicesFile: sandbox ? SANDBOX_GOOGLE_SERVICES : existingFile(googleServicesFile),
+      // What the code asks for at run time. The storage permissions of old Android versions are
+      // declared with their upper API level by the permission-limits plugin below.
       permissions: [
         'android.permission.POST_NOTIFICATIONS',
+        // First-use step: picture uploads and the office map in the portal pages.
+        'android.permission.CAMERA',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_COARSE_LOCATION',
         // Pedometer: read access to step counts in Health Connect.
         'android.permission.health.READ_STEPS',
+      ],
+      // Declared by the template and the notification library for features the app does not
+      // use: overlays, exact alarms, rescheduling after a reboot, foreground services, do not
+      // disturb.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.SCHEDULE_EXACT_ALARM',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+        'android.permission.FOREGROUND_SERVICE',
+        'android.permission.ACCESS_NOTIFICATION_POLICY',
       ],
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
@@ -71,6 +103,46 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/crashlytics',
       // Pedometer: Health Connect's permission rationale entries in the manifest.
       'react-native-health-connect',
+      // After the Firebase plugin, so that its file is in place (or its absence explained)
+      // before that plugin copies it.
+      [
+        './plugins/withGoogleServicesFile',
+        {
+          generate: sandbox
+            ? {
+                packageName,
+                apiKey: settings.firebaseApiKey,
+                appId: settings.firebaseAppId,
+                messagingSenderId: settings.firebaseMessagingSenderId,
+                projectId: settings.firebaseProjectId,
+                storageBucket: settings.firebaseStorageBucket,
+              }
+            : null,
+          named: googleServicesFile,
+        },
+      ],
+      './plugins/withNoBackup',
+      [
+        './plugins/withCleartextHosts',
+        {
+          hosts: sandbox
+            ? [
+                ...new Set([
+                  ...SANDBOX_CLEARTEXT_HOSTS,
+                  hostOf(process.env.SANDBOX_ORIGIN || DEFAULT_SANDBOX_ORIGIN),
+                ]),
+              ]
+            : [],
+        },
+      ],
+      [
+        './plugins/withPermissionLimits',
+        {
+          // Photos below Android 13 and downloads below Android 10 (see androidPermissionFor).
+          'android.permission.READ_EXTERNAL_STORAGE': 32,
+          'android.permission.WRITE_EXTERNAL_STORAGE': 28,
+        },
+      ],
     ],
     extra: {
       profile,

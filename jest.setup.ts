@@ -27,3 +27,12 @@ jest.mock('react-native-worklets', () =>
 );
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the library's own Jest setup
 require('react-native-gesture-handler/jestSetup');
+
+// What app.config.ts gives a sandbox build: the profile and its resolved settings.
+jest.mock('./src/config/buildExtra', () => ({
+  buildExtra: () => ({
+    profile: 'sandbox',
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- inside a hoisted mock factory
+    settings: require('./src/config/settings').resolveSettings('sandbox', {}),
+  }),
+}));

@@ -1,9 +1,9 @@
 import { Provider } from 'jotai';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { appStore } from '../state/appStore';
 import { ErrorApp } from './ErrorApp';
-import type { StartupOutcome } from './main';
+import { main, type StartupOutcome } from './main';
 import { MyApp } from './MyApp';
 
 type RootState = StartupOutcome | { kind: 'starting' };
@@ -24,17 +24,29 @@ function subscribe(listener: () => void): () => void {
 
 const getState = () => state;
 
+let started = false;
+
+/** Runs the start-up sequence once per process, when the app's UI first mounts the root. */
+function startOnce(): void {
+  if (started) return;
+  started = true;
+  void main(mountRoot);
+}
+
 /**
- * The component registered with the platform. It renders nothing while start-up runs behind
- * the splash, then the app inside the state container, or the error root without one.
+ * The component registered with the platform. Mounting it starts the start-up sequence; it
+ * renders nothing while that runs behind the splash, then the app inside the state container,
+ * or the error root without one. A background context that never shows the app never mounts
+ * it, and so never starts up.
  */
 export function Root() {
   const current = useSyncExternalStore(subscribe, getState);
+  useEffect(startOnce, []);
   switch (current.kind) {
     case 'starting':
       return null;
     case 'failed':
-      return <ErrorApp message={current.message} />;
+      return <ErrorApp message={current.message} onReset={current.reset} />;
     case 'ready':
       return (
         <Provider store={appStore}>

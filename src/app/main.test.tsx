@@ -1,9 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { LocalCache } from '../storage/LocalCache';
+import { ENCRYPTION_KEY_ENTRY, LocalCache } from '../storage/LocalCache';
 import { installFakePlatform, type FakeDevice } from '../testing/fakePlatform';
 import { resetDotEnv } from './dotenv';
-import { ErrorApp } from './ErrorApp';
+import { ErrorApp, RESET_LABEL } from './ErrorApp';
 import { FirebaseAnalyticsManager } from './FirebaseAnalyticsManager';
 import { registerTabScreen } from '../features/shell/tabScreens';
 import { main, type StartupOutcome } from './main';
@@ -130,5 +130,35 @@ describe('ErrorApp', () => {
     render(<ErrorApp message="Error: PROD_API_KEY is missing from .env" />);
     expect(screen.getByText('Error: PROD_API_KEY is missing from .env')).toBeOnTheScreen();
     expect(device.splash.releases).toBe(1);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('offers a reset for stored data whose key is gone: the boxes go and start-up runs again', async () => {
+    // Boxes that arrived without their key (another phone's, or a key the system dropped).
+    const device = installFakePlatform();
+    const stale = new Uint8Array([1, 2, 3]);
+    device.boxFiles.files.set('myPages', stale);
+    device.boxFiles.files.set('userSettings', stale);
+    const outcomes: StartupOutcome[] = [];
+    await new Promise<void>((resolve) => {
+      void main((outcome) => {
+        outcomes.push(outcome);
+        resolve();
+      });
+    });
+    const failed = outcomes[0];
+    if (failed.kind !== 'failed' || !failed.reset) throw new Error('no reset offered');
+    expect(failed.message).toMatch(/encryption key is missing/);
+
+    render(<ErrorApp message={failed.message} onReset={failed.reset} />);
+    fireEvent.press(screen.getByRole('button', { name: RESET_LABEL }));
+
+    await waitFor(() => expect(outcomes).toHaveLength(2));
+    expect(outcomes[1]).toEqual({ kind: 'ready' });
+    expect(device.boxFiles.files.get('myPages')).not.toEqual(stale);
+    expect(device.boxFiles.files.get('userSettings')).not.toEqual(stale);
+    expect(device.credentialStore.entries.has(ENCRYPTION_KEY_ENTRY)).toBe(true);
+    expect(LocalCache.instance.isOpen).toBe(true);
+    expect(LocalCache.instance.getMyPagesIsLoggedIn()).toBe(false);
   });
 });

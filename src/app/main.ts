@@ -1,6 +1,7 @@
 import { MyPageWebView } from '../features/portal/MyPageWebView';
 import { preloadTabScreen } from '../features/shell/tabScreens';
 import { platform } from '../platform/registry';
+import { BoxKeyLostError } from '../storage/Box';
 import { LocalCache } from '../storage/LocalCache';
 import { loadDotEnv } from './dotenv';
 import { FirebaseAnalyticsManager } from './FirebaseAnalyticsManager';
@@ -17,7 +18,17 @@ function preloadFirstScreen(): void {
   }
 }
 
-export type StartupOutcome = { kind: 'ready' } | { kind: 'failed'; message: string };
+export type StartupOutcome =
+  | { kind: 'ready' }
+  | {
+      kind: 'failed';
+      message: string;
+      /**
+       * Offered when the stored data can never be opened again (its key is gone): deletes it
+       * and runs the start-up again.
+       */
+      reset?: () => Promise<void>;
+    };
 
 /**
  * The start-up sequence. The splash is held while the services come up strictly one after
@@ -38,6 +49,12 @@ export async function main(mount: (outcome: StartupOutcome) => void): Promise<vo
   } catch (e) {
     trace('================起動失敗==================', e);
     outcome = { kind: 'failed', message: String(e) };
+    if (e instanceof BoxKeyLostError) {
+      outcome.reset = async () => {
+        await LocalCache.discardUnreadableBoxes();
+        await main(mount);
+      };
+    }
   }
   const mountRoot = () => mount(outcome);
   // A refused lock must not keep the app on the splash.

@@ -1,6 +1,7 @@
-import Constants from 'expo-constants';
-
-import { parseProfile, resolveSettings } from './settings';
+// Types only: the table itself, with the sandbox column, stays out of the app bundle. The app
+// gets the one profile's resolved values from the app config (see app.config.ts).
+import { buildExtra } from './buildExtra';
+import type { parseProfile, resolveSettings } from './settings';
 
 export type AppProfile = ReturnType<typeof parseProfile>;
 export type Settings = ReturnType<typeof resolveSettings>;
@@ -277,29 +278,41 @@ interface BuildExtra {
   settings?: unknown;
 }
 
-function fromBuild(): AppConfig {
-  const extra = (Constants.expoConfig?.extra ?? {}) as BuildExtra;
-  const profile = parseProfile(typeof extra.profile === 'string' ? extra.profile : undefined);
-  // A build always carries its resolved settings; a missing value (an older build, a test run)
-  // falls back to the table's own resolution for the profile.
-  const sandbox = resolveSettings('sandbox', {});
-  const given = (
-    typeof extra.settings === 'object' && extra.settings !== null ? extra.settings : {}
-  ) as Record<string, unknown>;
-  const settings = { ...sandbox };
-  for (const name of Object.keys(sandbox) as (keyof Settings)[]) {
-    const value = given[name];
-    if (typeof value === 'string') settings[name] = value;
-    else if (profile === 'production') throw new Error(`Missing production setting ${name}`);
+/** A view of the build's settings that refuses, by name, any setting the build does not carry. */
+function requireEvery(given: Record<string, unknown>): Settings {
+  return new Proxy(given, {
+    get(target, name) {
+      const value = target[name as string];
+      if (typeof value !== 'string') {
+        throw new Error(`This build carries no setting "${String(name)}"`);
+      }
+      return value;
+    },
+  }) as unknown as Settings;
+}
+
+/**
+ * The configuration from what app.config.ts put into the app config's `extra`: the profile and
+ * that profile's resolved settings, nothing of any other profile.
+ */
+export function configFromBuildExtra(extra: unknown): AppConfig {
+  const { profile, settings } = (
+    typeof extra === 'object' && extra !== null ? extra : {}
+  ) as BuildExtra;
+  if (profile !== 'sandbox' && profile !== 'production') {
+    throw new Error('This build carries no build profile');
   }
-  return buildConfig(profile, settings);
+  if (typeof settings !== 'object' || settings === null) {
+    throw new Error('This build carries no settings');
+  }
+  return buildConfig(profile, requireEvery(settings as Record<string, unknown>));
 }
 
 let current: AppConfig | null = null;
 
 /** The configuration of this build, read once. */
 export function getConfig(): AppConfig {
-  current ??= fromBuild();
+  current ??= configFromBuildExtra(buildExtra());
   return current;
 }
 

@@ -21,6 +21,17 @@ export class BoxOpenError extends Error {
   }
 }
 
+/**
+ * The boxes exist but their key is gone from the credential store (it never leaves the device,
+ * the boxes once could): they can never be opened again, only deleted.
+ */
+export class BoxKeyLostError extends BoxOpenError {
+  constructor(boxName: string) {
+    super(boxName, 'its encryption key is missing from the credential store');
+    this.name = 'BoxKeyLostError';
+  }
+}
+
 interface BoxDeps {
   files: BoxFiles;
   registry: AdapterRegistry;

@@ -5,7 +5,7 @@ import { PushNotificationModel } from '../features/push/PushNotificationModel';
 import { platform } from '../platform/registry';
 import { decodeBase64Url, encodeBase64Url } from './base64url';
 import type { Box } from './Box';
-import { BoxOpenError } from './Box';
+import { BoxKeyLostError } from './Box';
 import { BoxStore } from './BoxStore';
 import { pushNotificationAdapter, weeklyDealAdapter } from './recordAdapters';
 import type { StoredValue } from './valueCodec';
@@ -70,6 +70,16 @@ export class LocalCache {
     LocalCache.current = null;
   }
 
+  /**
+   * Deletes both boxes and forgets the instance, so that the next `init` starts afresh with a
+   * new key. Only for boxes whose key is lost (`BoxKeyLostError`): nothing in them is readable
+   * any more, and the member logs in again.
+   */
+  static async discardUnreadableBoxes(): Promise<void> {
+    for (const name of [MY_PAGES_BOX, USER_SETTINGS_BOX]) await platform.boxFiles.remove(name);
+    LocalCache.resetInstance();
+  }
+
   private store: BoxStore | null = null;
   private myPagesBox: Box | null = null;
   private userSettingsBox: Box | null = null;
@@ -94,7 +104,7 @@ export class LocalCache {
       // A new key over boxes written under a lost one would silently replace the member's data.
       for (const name of [MY_PAGES_BOX, USER_SETTINGS_BOX]) {
         if ((await files.read(name)) !== null) {
-          throw new BoxOpenError(name, 'its encryption key is missing from the credential store');
+          throw new BoxKeyLostError(name);
         }
       }
       await credentials.setItem(ENCRYPTION_KEY_ENTRY, encodeBase64Url(random.getRandomBytes(32)));

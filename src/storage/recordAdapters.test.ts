@@ -6,7 +6,7 @@ import { BinaryReader, BinaryWriter, type StoredValue } from './valueCodec';
 
 function registry() {
   const store = new BoxStore(
-    { init: async () => {}, read: async () => null, write: async () => {} },
+    { init: async () => {}, read: async () => null, write: async () => {}, remove: async () => {} },
     (n) => new Uint8Array(n),
   );
   store.registerAdapter(weeklyDealAdapter);

@@ -22,4 +22,9 @@ export const boxFiles: BoxFiles = {
     temp.write(bytes);
     temp.moveSync(new File(folder(), `${name}.box`), { overwrite: true });
   },
+  async remove(name) {
+    for (const file of [new File(folder(), `${name}.box`), new File(folder(), `${name}.box.tmp`)]) {
+      if (file.exists) file.delete();
+    }
+  },
 };

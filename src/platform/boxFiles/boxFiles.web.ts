@@ -28,4 +28,7 @@ export const boxFiles: BoxFiles = {
   async write(name, bytes) {
     window.localStorage.setItem(PREFIX + name, toBase64(bytes));
   },
+  async remove(name) {
+    window.localStorage.removeItem(PREFIX + name);
+  },
 };

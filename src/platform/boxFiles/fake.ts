@@ -23,4 +23,9 @@ export class FakeBoxFiles implements BoxFiles {
     this.files.set(name, bytes.slice());
     this.writes.set(name, (this.writes.get(name) ?? 0) + 1);
   }
+
+  async remove(name: string): Promise<void> {
+    if (this.failWritesWith) throw this.failWritesWith;
+    this.files.delete(name);
+  }
 }

@@ -9,4 +9,6 @@ export interface BoxFiles {
    * the bytes go to a temporary file first, which is then moved over the old one.
    */
   write(name: string, bytes: Uint8Array): Promise<void>;
+  /** Deletes the file; nothing happens when there is none. */
+  remove(name: string): Promise<void>;
 }

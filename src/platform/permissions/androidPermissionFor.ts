@@ -4,12 +4,13 @@ import type { PermissionKind } from './types';
 
 /**
  * How the native adapter serves one kind on an Android API level: through the notification
- * calls of react-native-permissions, as a runtime permission by its manifest name, or not at all
- * because the platform grants it without asking.
+ * calls of react-native-permissions, as a runtime permission by its manifest name (with the
+ * lesser permissions the platform wants asked in the same request), or not at all because the
+ * platform grants it without asking.
  */
 export type AndroidPermissionRoute =
   | { via: 'notifications' }
-  | { via: 'runtime'; permission: AndroidPermission }
+  | { via: 'runtime'; permission: AndroidPermission; alongWith?: readonly AndroidPermission[] }
   | { via: 'alwaysGranted' };
 
 /** Android 10: the app's own folders need no storage permission. */
@@ -29,7 +30,13 @@ export function androidPermissionFor(
     case 'camera':
       return { via: 'runtime', permission: 'android.permission.CAMERA' };
     case 'location':
-      return { via: 'runtime', permission: 'android.permission.ACCESS_FINE_LOCATION' };
+      // From Android 12 a request for precise location alone is ignored: approximate location
+      // must be asked in the same request (the member may then grant only that).
+      return {
+        via: 'runtime',
+        permission: 'android.permission.ACCESS_FINE_LOCATION',
+        alongWith: ['android.permission.ACCESS_COARSE_LOCATION'],
+      };
     case 'photos':
       return apiLevel >= MEDIA_PERMISSIONS_API
         ? { via: 'runtime', permission: 'android.permission.READ_MEDIA_IMAGES' }

@@ -59,6 +59,24 @@ describe('native permissions', () => {
       'android.permission.CAMERA',
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+    ]);
+  });
+
+  it.each<[string, library.PermissionStatus, library.PermissionStatus, string]>([
+    ['precise location granted', 'granted', 'granted', 'granted'],
+    ['approximate location only', 'denied', 'granted', 'limited'],
+    ['neither', 'blocked', 'blocked', 'blocked'],
+  ])('asks for precise location with approximate location: %s', async (_, fine, coarse, status) => {
+    onApiLevel(31);
+    jest.mocked(library.requestMultiple).mockResolvedValueOnce({
+      'android.permission.ACCESS_FINE_LOCATION': fine,
+      'android.permission.ACCESS_COARSE_LOCATION': coarse,
+    } as Record<library.Permission, library.PermissionStatus>);
+    await expect(permissions.request('location')).resolves.toBe(status);
+    expect(library.requestMultiple).toHaveBeenCalledWith([
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
     ]);
   });
 
