@@ -128,5 +128,4 @@ type ErrorPatternRecord = (typeof ErrorPattern)[ErrorPatternName];
  * names what the dialog is about (its button and behaviour stay the member's).
  */
 export type ErrorPattern =
-  | ErrorPatternRecord
-  | (Omit<ErrorPatternRecord, 'message'> & { readonly message: string });
+  ErrorPatternRecord | (Omit<ErrorPatternRecord, 'message'> & { readonly message: string });

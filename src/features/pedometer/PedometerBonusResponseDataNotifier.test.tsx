@@ -169,7 +169,9 @@ describe('the step refresh', () => {
     async (_, failOnce) => {
       const { notifier, device, sent } = await setUp({
         [LIST]: [{ data: listJson({ total_steps: 25_000 }) }],
-        [REPORT]: [{ data: { total_steps: 26_000, total_steps_updated_at: '2025-06-30 12:00:00' } }],
+        [REPORT]: [
+          { data: { total_steps: 26_000, total_steps_updated_at: '2025-06-30 12:00:00' } },
+        ],
       });
       device.health.steps.push({ at: new Date(2025, 5, 30, 9), count: 1_000 });
       failOnce(device.health);

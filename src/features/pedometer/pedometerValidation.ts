@@ -56,20 +56,16 @@ export const HEALTH_STORE_APP_NONE_PATTERN: ErrorPattern = {
 
 /** The missing-app dialog; its button opens that app's store page. */
 function showAppMissingDialog(packageName: string, pattern: ErrorPattern, store: Store): void {
-  showErrorDialog(
-    ErrorDisplayType.pedometerGet,
-    pattern,
-    async (dialog) => {
-      const url = playStorePage(packageName);
-      if (!(await platform.urlLauncher.canOpen(url))) {
-        // Nothing on the phone opens the page, and the dialog would hold the member for good.
-        closeAndReturnHome(dialog);
-        throw new Error(`Could not launch ${url}`);
-      }
-      await platform.urlLauncher.open(url);
-      leaveWhenBack(dialog, store);
-    },
-  );
+  showErrorDialog(ErrorDisplayType.pedometerGet, pattern, async (dialog) => {
+    const url = playStorePage(packageName);
+    if (!(await platform.urlLauncher.canOpen(url))) {
+      // Nothing on the phone opens the page, and the dialog would hold the member for good.
+      closeAndReturnHome(dialog);
+      throw new Error(`Could not launch ${url}`);
+    }
+    await platform.urlLauncher.open(url);
+    leaveWhenBack(dialog, store);
+  });
 }
 
 async function fitnessAppState(): Promise<PackageState> {
