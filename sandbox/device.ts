@@ -84,6 +84,8 @@ export interface DeviceSwitches {
   stepsRefusals: number;
   /** What the member does on the store's own permission settings. */
   stepsSettingsAnswer: StepPermission;
+  /** How many of the next step reads fail (the store answers 503), as a busy store's may. */
+  stepsReadFailures: number;
   stepHistory: StepHistory;
 }
 
@@ -115,6 +117,7 @@ export function defaultDevice(): DeviceSwitches {
     stepsRequestAnswer: 'granted',
     stepsRefusals: 0,
     stepsSettingsAnswer: 'granted',
+    stepsReadFailures: 0,
     stepHistory: { perHour: 250, records: [] },
   };
 }
@@ -263,6 +266,9 @@ export function applyDevice(device: DeviceSwitches, body: unknown): DeviceSwitch
           'stepsSettingsAnswer',
         );
         break;
+      case 'stepsReadFailures':
+        next.stepsReadFailures = stepCount(b.stepsReadFailures, 'stepsReadFailures');
+        break;
       case 'stepHistory':
         next.stepHistory = stepHistory(b.stepHistory, device.stepHistory);
         break;
@@ -359,6 +365,10 @@ export function createDeviceArea(now: () => Date = () => new Date()): AreaHandle
         const start = instant(query, 'start');
         const end = instant(query, 'end');
         if (start > end) throw new HttpFailure(400, 'start must not be after end');
+        if (device.stepsReadFailures > 0) {
+          device = { ...device, stepsReadFailures: device.stepsReadFailures - 1 };
+          throw new HttpFailure(503, 'the health-data store could not read the steps');
+        }
         return jsonAnswer(200, {
           steps: stepsBetween(device.stepHistory, start, end, now().getTime()),
         });

@@ -104,6 +104,13 @@ describe('simulated health-data store', () => {
     });
   });
 
+  it('fails as many step reads as it is told to, then reads again', async () => {
+    await call('POST', '/sandbox/device', { stepsPermission: 'granted', stepsReadFailures: 2 });
+    const read = async () =>
+      (await call('GET', '/sandbox/device/health/steps?start=0&end=1')).status;
+    expect([await read(), await read(), await read()]).toEqual([503, 503, 200]);
+  });
+
   it('refuses step queries without two instants, or in the wrong order', async () => {
     await call('POST', '/sandbox/device', { stepsPermission: 'granted' });
     for (const query of ['start=1', 'start=x&end=2', 'start=5&end=2']) {

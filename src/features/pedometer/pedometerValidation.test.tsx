@@ -173,7 +173,7 @@ describe('the pedometer checks', () => {
     device.health.available = 'updateRequired';
     expect(await check()).toBe(false);
     expect(
-      screen.getByText('歩数計機能を使うには\nヘルスコネクトアプリが必要となります。'),
+      screen.getByText('歩数計機能を使うには\nヘルスコネクトアプリが\n必要となります。'),
     ).toBeOnTheScreen();
     expect(screen.queryByText(/Google Fit/)).toBeNull();
     await press('error-dialog-store-button');
