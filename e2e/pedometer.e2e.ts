@@ -36,6 +36,46 @@ async function stepText(page: Page, testId: string): Promise<string> {
   return (await page.getByTestId(testId).first().textContent()) ?? '';
 }
 
+// The page scripts are text: the test runner's transpiler would add helpers the page lacks.
+
+/** The member leaves the app (for the store's settings) and comes back: the page is hidden, then shown. */
+async function leaveAndComeBack(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate(`
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get() { return ${JSON.stringify(state)}; },
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    `);
+  }
+}
+
+/** Whether the first tab is ever highlighted while the tap on the second one scrolls the rings. */
+async function firstTabFlashesDuringScroll(page: Page): Promise<boolean> {
+  const flashed = await page.evaluate(`
+    new Promise((resolve, reject) => {
+      const first = document.querySelector('[data-testid="step-tab-0"]');
+      const second = document.querySelector('[data-testid="step-tab-1"]');
+      if (!first || !second) {
+        reject(new Error('the step tabs are not on the page'));
+        return;
+      }
+      let flashed = false;
+      const startedAt = performance.now();
+      second.click();
+      function sample() {
+        if (first.getAttribute('aria-selected') === 'true') flashed = true;
+        if (performance.now() - startedAt < 1000) requestAnimationFrame(sample);
+        else resolve(flashed);
+      }
+      requestAnimationFrame(sample);
+    })
+  `);
+  assert.equal(typeof flashed, 'boolean');
+  return flashed as boolean;
+}
+
 void describe('the pedometer', () => {
   void it('asks for the step permission, then shows and reports the steps', async () => {
     await walkedJustNow(4_800);
@@ -72,8 +112,13 @@ void describe('the pedometer', () => {
       { user_id: 101, kumiaiin_id: null, steps: 4_800, started_at: 'counted', ended_at: 'now' },
     );
 
-    await page.getByTestId('step-tab-1').click();
-    await page.waitForTimeout(500);
+    // The note keeps the page's side margins.
+    const note = await page.getByTestId('pedometer-note').boundingBox();
+    assert.ok(note !== null);
+    assert.ok(note.x >= 24 && note.x + note.width <= 390 - 24, `note at ${JSON.stringify(note)}`);
+
+    assert.equal(await firstTabFlashesDuringScroll(page), false);
+    assert.equal(await page.getByTestId('step-tab-1').getAttribute('aria-selected'), 'true');
     await screenshot(page, 'pedometer-total-ring');
     await page.context().close();
   });
@@ -126,15 +171,70 @@ void describe('the pedometer', () => {
     await page.context().close();
   });
 
-  void it('sends the member to the store when the health-data store is missing', async () => {
+  void it("sends the member to the step store's page when its app is missing", async () => {
     await device({ health: 'notInstalled' });
     const page = await openApp(e2e());
     await logIn(page, 'demo01', 'sandboxPass01');
     await openPedometerTab(page);
     await page.getByText('歩数を取得できません').waitFor();
+    await page.getByText('ヘルスコネクトアプリが', { exact: false }).waitFor();
     await page.getByText('アプリをダウンロード').waitFor();
     await screenshot(page, 'pedometer-store-missing');
     assert.equal((await logged('/app/v0/pedometer_bonus_list')).length, 0);
+    await page.context().close();
+  });
+
+  void it('tells a phone that cannot have the step store that its OS is too old', async () => {
+    await device({ osRelease: '8.1.0', health: 'unsupported' });
+    const page = await openApp(e2e());
+    await logIn(page, 'demo01', 'sandboxPass01');
+    await openPedometerTab(page);
+    await page.getByText('お客様の端末では歩数計機能を', { exact: false }).waitFor();
+    await page.getByText('ホームに戻る').click();
+    await page.getByTestId('error-dialog').waitFor({ state: 'detached' });
+    assert.equal(await page.getByText('アプリをダウンロード').count(), 0);
+    await page.getByText('こんにちは').waitFor();
+    await page.context().close();
+  });
+
+  void it("leads a member refused twice to the store's settings and reports on return", async () => {
+    // One refusal before this visit; the store stops asking after the second.
+    await device({ stepsRequestAnswer: 'denied', stepsRefusals: 1 });
+    await walkedJustNow(4_800);
+    const page = await openApp(e2e());
+    await logIn(page, 'demo01', 'sandboxPass01');
+    await openPedometerTab(page);
+    await page.getByTestId('fit-api-sign-in').click();
+    await page.getByTestId('fit-api-dialog').waitFor();
+    await page.getByTestId('fit-api-sign-in').click();
+    await page.getByTestId('fit-api-dialog').waitFor({ state: 'detached' });
+    assert.equal((await logged('/sandbox/device/health/request', 'POST')).length, 1);
+    assert.equal((await logged('/sandbox/device/health/settings', 'POST')).length, 1);
+    assert.equal((await logged('/app/v0/total_steps')).length, 0);
+
+    await leaveAndComeBack(page);
+    await page.getByTestId('total-steps').first().filter({ hasText: '70000' }).waitFor();
+    assert.equal((await logged('/app/v0/total_steps', 'PATCH')).length, 1);
+    await page.context().close();
+  });
+
+  void it('shows the pedometer error for a failed step read and reports on retry', async () => {
+    await device({ stepsPermission: 'granted', stepsReadFailures: 1 });
+    await walkedJustNow(4_800);
+    const page = await openApp(e2e());
+    await logIn(page, 'demo01', 'sandboxPass01');
+    await openPedometerTab(page);
+    await page.getByText('歩数を取得できません').waitFor();
+    await screenshot(page, 'pedometer-read-failed');
+    assert.equal((await logged('/app/v0/total_steps')).length, 0);
+
+    await page.getByText('更新する').click();
+    await page.getByTestId('total-steps').first().filter({ hasText: '70000' }).waitFor();
+    const reports = await logged('/app/v0/total_steps', 'PATCH');
+    assert.deepEqual(
+      reports.map((r) => (r.body as { steps: number }).steps),
+      [4_800],
+    );
     await page.context().close();
   });
 

@@ -32,6 +32,10 @@ export type BiometricAnswer = (typeof BIOMETRIC_ANSWERS)[number];
 // Pedometer: the phone's OS release, other apps, and the health-data store with its steps.
 export const PACKAGE_STATES = ['enabled', 'disabled', 'notInstalled'] as const;
 export type PackageState = (typeof PACKAGE_STATES)[number];
+/**
+ * The store on this phone: there; its app not installed; its app too old; or a phone that cannot
+ * have it (Android 8.x). The store's client reports the two app cases alike.
+ */
 export const HEALTH_AVAILABILITIES = [
   'available',
   'notInstalled',
@@ -73,6 +77,15 @@ export interface DeviceSwitches {
   stepsPermission: StepPermission;
   /** What the member answers on the store's consent screens. */
   stepsRequestAnswer: StepPermission;
+  /**
+   * Refusals on the consent screens so far. From the second on, the store stops showing them
+   * and a request answers at once without the permission.
+   */
+  stepsRefusals: number;
+  /** What the member does on the store's own permission settings. */
+  stepsSettingsAnswer: StepPermission;
+  /** How many of the next step reads fail (the store answers 503), as a busy store's may. */
+  stepsReadFailures: number;
   stepHistory: StepHistory;
 }
 
@@ -102,6 +115,9 @@ export function defaultDevice(): DeviceSwitches {
     health: 'available',
     stepsPermission: 'denied',
     stepsRequestAnswer: 'granted',
+    stepsRefusals: 0,
+    stepsSettingsAnswer: 'granted',
+    stepsReadFailures: 0,
     stepHistory: { perHour: 250, records: [] },
   };
 }
@@ -240,6 +256,19 @@ export function applyDevice(device: DeviceSwitches, body: unknown): DeviceSwitch
           'stepsRequestAnswer',
         );
         break;
+      case 'stepsRefusals':
+        next.stepsRefusals = stepCount(b.stepsRefusals, 'stepsRefusals');
+        break;
+      case 'stepsSettingsAnswer':
+        next.stepsSettingsAnswer = oneOf(
+          b.stepsSettingsAnswer,
+          STEP_PERMISSIONS,
+          'stepsSettingsAnswer',
+        );
+        break;
+      case 'stepsReadFailures':
+        next.stepsReadFailures = stepCount(b.stepsReadFailures, 'stepsReadFailures');
+        break;
       case 'stepHistory':
         next.stepHistory = stepHistory(b.stepHistory, device.stepHistory);
         break;
@@ -259,10 +288,13 @@ function instant(query: URLSearchParams, name: string): number {
   return value;
 }
 
+/** Consent screens stop showing after this many refusals, as Health Connect's do. */
+const REFUSALS_BEFORE_SILENCE = 2;
+
 /**
  * `/sandbox/device`: read and change the simulated device; `/request` answers a permission
- * prompt; `/health/request` and `/health/steps` are the health-data store's consent screens and
- * step totals. The hourly steps run on `now`, the wall clock unless a test gives another.
+ * prompt; `/health/request`, `/health/settings` and `/health/steps` are the health-data store's
+ * consent screens, its permission settings and its step totals. The hourly steps run on `now`, the wall clock unless a test gives another.
  */
 export function createDeviceArea(now: () => Date = () => new Date()): AreaHandler & {
   reset(): void;
@@ -302,7 +334,24 @@ export function createDeviceArea(now: () => Date = () => new Date()): AreaHandle
     '/sandbox/device/health/request': {
       POST: async () => {
         requireHealth();
-        device = { ...device, stepsPermission: device.stepsRequestAnswer };
+        // A granted permission is answered at once; after two refusals nothing is shown.
+        const shown =
+          device.stepsPermission !== 'granted' && device.stepsRefusals < REFUSALS_BEFORE_SILENCE;
+        if (shown) {
+          const refused = device.stepsRequestAnswer !== 'granted';
+          device = {
+            ...device,
+            stepsPermission: device.stepsRequestAnswer,
+            stepsRefusals: device.stepsRefusals + (refused ? 1 : 0),
+          };
+        }
+        return jsonAnswer(200, { granted: device.stepsPermission === 'granted', shown });
+      },
+    },
+    '/sandbox/device/health/settings': {
+      POST: async () => {
+        requireHealth();
+        device = { ...device, stepsPermission: device.stepsSettingsAnswer };
         return jsonAnswer(200, { granted: device.stepsPermission === 'granted' });
       },
     },
@@ -316,6 +365,10 @@ export function createDeviceArea(now: () => Date = () => new Date()): AreaHandle
         const start = instant(query, 'start');
         const end = instant(query, 'end');
         if (start > end) throw new HttpFailure(400, 'start must not be after end');
+        if (device.stepsReadFailures > 0) {
+          device = { ...device, stepsReadFailures: device.stepsReadFailures - 1 };
+          throw new HttpFailure(503, 'the health-data store could not read the steps');
+        }
         return jsonAnswer(200, {
           steps: stepsBetween(device.stepHistory, start, end, now().getTime()),
         });

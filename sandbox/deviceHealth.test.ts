@@ -48,16 +48,31 @@ describe('simulated health-data store', () => {
     expect((await call('GET', steps)).status).toBe(403);
 
     await call('POST', '/sandbox/device', { stepsRequestAnswer: 'denied' });
-    expect((await call('POST', '/sandbox/device/health/request')).body).toEqual({ granted: false });
+    const request = () => call('POST', '/sandbox/device/health/request');
+    expect((await request()).body).toEqual({ granted: false, shown: true });
     await call('POST', '/sandbox/device', { stepsRequestAnswer: 'granted' });
-    expect((await call('POST', '/sandbox/device/health/request')).body).toEqual({ granted: true });
+    expect((await request()).body).toEqual({ granted: true, shown: true });
 
     expect(await call('GET', steps)).toEqual({ status: 200, body: { steps: 321 } });
+  });
+
+  it('stops showing the consent screens after two refusals; the settings still grant', async () => {
+    await call('POST', '/sandbox/device', { stepsRequestAnswer: 'denied' });
+    const request = async () => (await call('POST', '/sandbox/device/health/request')).body;
+    expect(await request()).toEqual({ granted: false, shown: true });
+    expect(await request()).toEqual({ granted: false, shown: true });
+    await call('POST', '/sandbox/device', { stepsRequestAnswer: 'granted' });
+    expect(await request()).toEqual({ granted: false, shown: false });
+
+    const settings = await call('POST', '/sandbox/device/health/settings');
+    expect(settings.body).toEqual({ granted: true });
+    expect(await request()).toEqual({ granted: true, shown: false });
   });
 
   it('refuses every store call while the store is missing', async () => {
     await call('POST', '/sandbox/device', { health: 'notInstalled', stepsPermission: 'granted' });
     expect((await call('POST', '/sandbox/device/health/request')).status).toBe(409);
+    expect((await call('POST', '/sandbox/device/health/settings')).status).toBe(409);
     expect((await call('GET', `/sandbox/device/health/steps?start=0&end=1`)).status).toBe(409);
   });
 
@@ -78,6 +93,8 @@ describe('simulated health-data store', () => {
     [{ stepHistory: { records: [{ at: 'yesterday-ish', count: 1 }] } }],
     [{ stepHistory: { hourly: 1 } }],
     [{ osRelease: 14 }],
+    [{ stepsRefusals: -1 }],
+    [{ stepsSettingsAnswer: 'later' }],
   ])('refuses %j and changes nothing', async (body) => {
     expect((await call('POST', '/sandbox/device', body)).status).toBe(400);
     expect((await call('GET', '/sandbox/device')).body).toMatchObject({
@@ -85,6 +102,13 @@ describe('simulated health-data store', () => {
       osRelease: '14',
       stepHistory: { perHour: 250, records: [] },
     });
+  });
+
+  it('fails as many step reads as it is told to, then reads again', async () => {
+    await call('POST', '/sandbox/device', { stepsPermission: 'granted', stepsReadFailures: 2 });
+    const read = async () =>
+      (await call('GET', '/sandbox/device/health/steps?start=0&end=1')).status;
+    expect([await read(), await read(), await read()]).toEqual([503, 503, 200]);
   });
 
   it('refuses step queries without two instants, or in the wrong order', async () => {

@@ -122,5 +122,10 @@ export const ErrorPattern = {
 } as const;
 
 export type ErrorPatternName = keyof typeof ErrorPattern;
-/** One member's record, as in `ErrorPattern.networkError`. */
-export type ErrorPattern = (typeof ErrorPattern)[ErrorPatternName];
+type ErrorPatternRecord = (typeof ErrorPattern)[ErrorPatternName];
+/**
+ * One member's record, as in `ErrorPattern.networkError`, or a member's record whose message
+ * names what the dialog is about (its button and behaviour stay the member's).
+ */
+export type ErrorPattern =
+  ErrorPatternRecord | (Omit<ErrorPatternRecord, 'message'> & { readonly message: string });

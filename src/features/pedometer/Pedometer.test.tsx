@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { PedometerBonusGetResponseModel } from '../../api/models/PedometerBonusModels';
 import { appStore } from '../../state/appStore';
@@ -123,10 +124,17 @@ describe('the pedometer screen', () => {
     expect(screen.getByTestId('step-tab-1')).toBeSelected();
     expect(screen.getByTestId('step-tab-0')).not.toBeSelected();
 
+    // The tap's scroll passes over the first ring on its way: the highlight stays.
+    const rings = screen.getByTestId('step-rings');
+    const page = Dimensions.get('window').width;
+    for (const x of [0, page * 0.3, page * 0.6, page]) {
+      fireEvent.scroll(rings, { nativeEvent: { contentOffset: { x, y: 0 } } });
+      expect(screen.getByTestId('step-tab-1')).toBeSelected();
+    }
+
     // A swipe back to the first ring selects its tab too.
-    fireEvent.scroll(screen.getByTestId('step-rings'), {
-      nativeEvent: { contentOffset: { x: 0, y: 0 } },
-    });
+    fireEvent(rings, 'scrollBeginDrag');
+    fireEvent.scroll(rings, { nativeEvent: { contentOffset: { x: page * 0.4, y: 0 } } });
     expect(screen.getByTestId('step-tab-0')).toBeSelected();
   });
 

@@ -1,15 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { FakeHealthStore } from '../../platform/health/fake';
 import { appStore } from '../../state/appStore';
 import { isLoadingProvider } from '../../state/sharedCells';
 import { stopScriptedApi } from '../../testing/scriptedApi';
 import { closeAllDialogs } from '../dialogs/dialogStore';
+import { ErrorPattern } from '../dialogs/ErrorPattern';
 import {
   INITIAL_PEDOMETER_BONUS_LIST,
   pedometerBonusResponseDataProvider,
   pedometerTodayStepsProvider,
   pedometerTotalStepsProvider,
 } from './pedometerCells';
+import { formatDateTime } from './pedometerDateTime';
 import { PedometerBonusResponseDataNotifier } from './PedometerBonusResponseDataNotifier';
 import {
   bonusJson,
@@ -123,16 +126,69 @@ describe('the step refresh', () => {
     expect(appStore.get(pedometerTodayStepsProvider)).toBe(300);
   });
 
-  it('keeps the list but reads and reports nothing when the count time cannot be read', async () => {
-    const { notifier, device, sent } = await setUp({
-      [LIST]: [{ data: listJson({ total_steps_updated_at: 'None', total_steps: 5 }) }],
-    });
-    await run(() => notifier.refreshPedometerData());
-    expect(notifier.state.totalSteps).toBe(5);
-    expect(device.health.totalCalls).toEqual([]);
-    expect(sent(REPORT)).toEqual([]);
-    expect(screen.queryByTestId('error-dialog')).toBeNull();
-  });
+  // Midnight of 30 June in Japan, whatever zone the test runs in.
+  const JAPAN_MIDNIGHT = new Date(Date.UTC(2025, 5, 29, 15));
+
+  it.each(['None', '2025-02-30 12:00:00'])(
+    'reads and reports from midnight in Japan when the count time %j cannot be read',
+    async (countedUntil) => {
+      const { notifier, device, sent } = await setUp({
+        [LIST]: [{ data: listJson({ total_steps_updated_at: countedUntil, total_steps: 5 }) }],
+        [REPORT]: [{ data: { total_steps: 305, total_steps_updated_at: '2025-06-30 12:00:00' } }],
+      });
+      device.health.steps.push(
+        { at: new Date(JAPAN_MIDNIGHT.getTime() - 60_000), count: 7 },
+        { at: new Date(JAPAN_MIDNIGHT.getTime() + 60_000), count: 300 },
+      );
+      await run(() => notifier.refreshPedometerData());
+      expect(notifier.state.totalSteps).toBe(5);
+      expect(device.health.totalCalls[0]).toEqual({ start: JAPAN_MIDNIGHT, end: NOW });
+      // The report says where the steps were counted from, in the form the API reads.
+      expect(sent(REPORT)[0].body).toMatchObject({
+        steps: 300,
+        started_at: formatDateTime(JAPAN_MIDNIGHT),
+        ended_at: formatDateTime(NOW),
+      });
+      expect(appStore.get(pedometerTotalStepsProvider)).toBe(305);
+    },
+  );
+
+  type ReadFailure = [string, (health: FakeHealthStore) => void];
+  it.each<ReadFailure>([
+    ['the new steps', (h) => jest.spyOn(h, 'totalSteps').mockRejectedValueOnce(new Error('busy'))],
+    [
+      "today's steps",
+      (h) =>
+        jest
+          .spyOn(h, 'totalSteps')
+          .mockResolvedValueOnce(800)
+          .mockRejectedValueOnce(new Error('busy')),
+    ],
+  ])(
+    'shows the pedometer error when %s cannot be read, reports nothing, and reports on retry',
+    async (_, failOnce) => {
+      const { notifier, device, sent } = await setUp({
+        [LIST]: [{ data: listJson({ total_steps: 25_000 }) }],
+        [REPORT]: [
+          { data: { total_steps: 26_000, total_steps_updated_at: '2025-06-30 12:00:00' } },
+        ],
+      });
+      device.health.steps.push({ at: new Date(2025, 5, 30, 9), count: 1_000 });
+      failOnce(device.health);
+      await run(() => notifier.refreshPedometerData());
+      // The list is kept; no report of 0 steps, and the member is told.
+      expect(notifier.state.totalSteps).toBe(25_000);
+      expect(sent(REPORT)).toEqual([]);
+      expect(screen.getByText('歩数を取得できません')).toBeOnTheScreen();
+      expect(screen.getByText(ErrorPattern.networkError.message)).toBeOnTheScreen();
+
+      await pressDialogButton('更新する');
+      expect(screen.queryByTestId('error-dialog')).toBeNull();
+      expect(sent(REPORT).map((r) => (r.body as { steps: number }).steps)).toEqual([1_000]);
+      expect(appStore.get(pedometerTotalStepsProvider)).toBe(26_000);
+      expect(appStore.get(pedometerTodayStepsProvider)).toBe(1_000);
+    },
+  );
 
   it('runs the whole refresh again from the dialog of a failed list', async () => {
     const { notifier, sent } = await setUp({

@@ -14,13 +14,15 @@ import { isLoadingProvider } from '../../state/sharedCells';
 import { LocalCache } from '../../storage/LocalCache';
 import { apiErrorDialog, RETRY_DELAY_MS } from '../dialogs/apiErrorDialog';
 import { ErrorDisplayType } from '../dialogs/ErrorDisplayType';
+import { ErrorPattern } from '../dialogs/ErrorPattern';
+import { showErrorDialog } from '../dialogs/showErrorDialog';
 import { getStepCount } from './getStepCount';
 import {
   pedometerBonusResponseDataProvider,
   pedometerTodayStepsProvider,
   pedometerTotalStepsProvider,
 } from './pedometerCells';
-import { formatDateTime, parseDateTime } from './pedometerDateTime';
+import { formatDateTime, parseDateTime, startOfTodayInJapan } from './pedometerDateTime';
 import { whenErrorDialogCloses } from './whenErrorDialogCloses';
 
 type Store = typeof appStore;
@@ -66,24 +68,30 @@ export class PedometerBonusResponseDataNotifier {
   /**
    * Fetches the list, reads the steps walked since the server's count time and reports them.
    * Two visits to the tab in quick succession would report the same steps twice, so a refresh
-   * asked for while one runs joins that one.
+   * asked for while one runs joins that one. When the steps cannot be read, the pedometer's
+   * error dialog offers `retryRead` (by default this refresh again); nothing is reported.
    */
-  refreshPedometerData(health: HealthStore = platform.health): Promise<void> {
+  refreshPedometerData(
+    health: HealthStore = platform.health,
+    retryRead: () => Promise<unknown> = () => this.refreshPedometerData(health),
+  ): Promise<void> {
     if (this.refreshing !== null) return this.refreshing;
-    const run = this.refresh(health).finally(() => {
+    const run = this.refresh(health, retryRead).finally(() => {
       this.refreshing = null;
     });
     this.refreshing = run;
     return run;
   }
 
-  private async refresh(health: HealthStore): Promise<void> {
+  private async refresh(health: HealthStore, retryRead: () => Promise<unknown>): Promise<void> {
     const result = await this.repository().getPedometerBonusList({
       userId: userId(),
       kumiaiinId: null,
     });
     if (result.kind === 'error') {
-      apiErrorDialog(result.error, ErrorDisplayType.get, () => this.refreshPedometerData(health));
+      apiErrorDialog(result.error, ErrorDisplayType.get, () =>
+        this.refreshPedometerData(health, retryRead),
+      );
       return;
     }
     const list = result.value;
@@ -92,26 +100,46 @@ export class PedometerBonusResponseDataNotifier {
     const now = new Date();
     const countedUntil = parseDateTime(list.totalStepsUpdatedAt);
     if (countedUntil === null) {
+      // A member the server has never counted (or a time it wrote unreadably) would otherwise
+      // never be reported again: count today's steps, from midnight in Japan.
       trace(
         '================歩数の集計時刻が読めません==================',
         list.totalStepsUpdatedAt,
       );
+    }
+    const start =
+      countedUntil === null ? startOfTodayInJapan(now) : reportWindowStart(countedUntil, now);
+
+    let newSteps: number;
+    let todaySteps: number;
+    try {
+      // A count time ahead of this phone's clock leaves nothing to read yet.
+      newSteps = start < now ? await getStepCount(now, health, start) : 0;
+      const todayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 0);
+      const todayEnd = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59);
+      todaySteps = await getStepCount(todayEnd, health, todayStart);
+    } catch (e: unknown) {
+      // Reporting 0 would lose these steps for good: the server's count time would move on.
+      trace('================歩数の読み取りに失敗しました==================', e);
+      showErrorDialog(ErrorDisplayType.pedometerGet, ErrorPattern.networkError, (dialog) => {
+        dialog.close();
+        setTimeout(() => {
+          retryRead().catch((error: unknown) => {
+            trace('================歩数計チェック失敗==================', error);
+          });
+        }, RETRY_DELAY_MS);
+      });
       return;
     }
-    const start = reportWindowStart(countedUntil, now);
-    // A count time ahead of this phone's clock leaves nothing to read yet.
-    const newSteps = start < now ? await getStepCount(now, health, start) : 0;
-    const todayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 0);
-    const todayEnd = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59);
-    const todaySteps = await getStepCount(todayEnd, health, todayStart);
 
     await this._getSecondTotalSteps(
       {
         userId: userId(),
         kumiaiinnId: null,
         steps: newSteps,
-        // Sent back exactly as received, also when the read window was cut to 24 days.
-        startedAt: list.totalStepsUpdatedAt,
+        // Sent back exactly as received, also when the read window was cut to 24 days; a time
+        // that could not be read is replaced by the start the steps were read from.
+        startedAt: countedUntil === null ? formatDateTime(start) : list.totalStepsUpdatedAt,
         endedAt: formatDateTime(now),
       },
       todaySteps,

@@ -62,14 +62,27 @@ function Counter({ allAcquired, todaySteps, totalSteps }: CounterProps) {
   const [width, setWidth] = useState(windowWidth);
   const [selected, setSelected] = useState(0);
   const pager = useRef<ScrollView>(null);
+  // The ring a tab's tap is scrolling to. The pages the scroll passes on its way there must not
+  // choose the tab, or the highlight would flip back for the length of the scroll.
+  const scrollingTo = useRef<number | null>(null);
 
   const select = (index: number) => {
     setSelected(index);
+    scrollingTo.current = index;
     pager.current?.scrollTo({ x: index * width, animated: true });
+  };
+  // A finger on the rings takes over from the tap's scroll.
+  const release = () => {
+    scrollingTo.current = null;
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
-    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    const x = event.nativeEvent.contentOffset.x;
+    if (scrollingTo.current !== null) {
+      if (Math.abs(x - scrollingTo.current * width) >= 1) return;
+      scrollingTo.current = null;
+    }
+    const page = Math.round(x / width);
     if (page !== selected && page >= 0 && page < STEP_TABS.length) setSelected(page);
   };
 
@@ -105,6 +118,8 @@ function Counter({ allAcquired, todaySteps, totalSteps }: CounterProps) {
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onScrollBeginDrag={release}
+        onTouchStart={release}
         style={styles.rings}
       >
         <View style={[styles.ringPage, { width }]}>
@@ -329,7 +344,8 @@ const styles = StyleSheet.create({
     marginRight: 22,
     backgroundColor: pedometerColors.rule,
   },
-  note: { fontSize: 13 },
+  // The note keeps the page's side margins, as the gallery below does.
+  note: { fontSize: 13, marginHorizontal: GALLERY_PADDING },
   gallery: { backgroundColor: pedometerColors.galleryGround, paddingHorizontal: GALLERY_PADDING },
   galleryTitle: { fontSize: 18 },
   claimableRow: { flexDirection: 'row', alignItems: 'baseline' },

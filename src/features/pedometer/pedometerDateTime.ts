@@ -37,3 +37,13 @@ export function parseDateTime(text: string): Date | null {
 export function formatDateTime(date: Date): string {
   return format(date, 'yyyy-MM-dd HH:mm:ss');
 }
+
+// Japan keeps one offset all year round.
+const JAPAN_OFFSET_MS = 9 * 3_600_000;
+
+/** Midnight of the day that `now` falls on in Japan, whatever the phone's own zone. */
+export function startOfTodayInJapan(now: Date): Date {
+  const inJapan = new Date(now.getTime() + JAPAN_OFFSET_MS);
+  const midnight = Date.UTC(inJapan.getUTCFullYear(), inJapan.getUTCMonth(), inJapan.getUTCDate());
+  return new Date(midnight - JAPAN_OFFSET_MS);
+}

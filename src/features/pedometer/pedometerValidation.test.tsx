@@ -56,6 +56,7 @@ function onHomeTab(): boolean {
 afterEach(() => {
   act(() => closeAllDialogs());
   stopScriptedApi();
+  jest.useRealTimers();
 });
 
 describe('the pedometer checks', () => {
@@ -71,6 +72,21 @@ describe('the pedometer checks', () => {
         'pedometer Verification completed',
       ]),
     );
+  });
+
+  it('run again from the retry of a failed step read, so a withdrawn grant is asked for', async () => {
+    jest.useFakeTimers();
+    const { device, sent } = await setUp();
+    jest.spyOn(device.health, 'totalSteps').mockRejectedValueOnce(new Error('SecurityException'));
+    await check();
+    expect(screen.getByText('歩数を取得できません')).toBeOnTheScreen();
+    expect(sent(REPORT)).toEqual([]);
+
+    device.health.granted = false;
+    await press('更新する');
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(screen.getByTestId('fit-api-dialog')).toBeOnTheScreen();
+    expect(sent(REPORT)).toEqual([]);
   });
 
   type Case = [string, (device: FakeDevice) => void, string, string, string];
@@ -137,7 +153,9 @@ describe('the pedometer checks', () => {
     arrange(device);
     expect(await check()).toBe(false);
     expect(traces()).toContain('pedometer google fit is none');
-    expect(screen.getByText(/^歩数計機能を使うには/)).toBeOnTheScreen();
+    expect(
+      screen.getByText('歩数計機能を使うには\nGoogle Fitアプリが必要となります。'),
+    ).toBeOnTheScreen();
 
     await press('error-dialog-store-button');
     expect(device.urlLauncher.opened).toEqual([page]);
@@ -150,16 +168,20 @@ describe('the pedometer checks', () => {
     expect(onHomeTab()).toBe(true);
   });
 
-  it.each(['notInstalled', 'updateRequired'] as const)(
-    "send the member to the store page of the health-data store's app when it is %s",
-    async (availability) => {
-      const { device } = await setUp();
-      device.health.available = availability;
-      expect(await check()).toBe(false);
-      await press('error-dialog-store-button');
-      expect(device.urlLauncher.opened).toEqual([HEALTH_PAGE]);
-    },
-  );
+  it("names the step store and opens its store page when the store's app is missing or old", async () => {
+    const { device } = await setUp();
+    device.health.available = 'updateRequired';
+    expect(await check()).toBe(false);
+    expect(
+      screen.getByText('歩数計機能を使うには\nヘルスコネクトアプリが\n必要となります。'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/Google Fit/)).toBeNull();
+    await press('error-dialog-store-button');
+    expect(device.urlLauncher.opened).toEqual([HEALTH_PAGE]);
+    act(() => device.lifecycle.emit('paused'));
+    act(() => device.lifecycle.emit('resumed'));
+    expect(screen.queryByTestId('error-dialog')).toBeNull();
+  });
 
   it('let the member leave the store dialog when nothing can open the store page', async () => {
     const { device } = await setUp();
@@ -205,6 +227,53 @@ describe('the step permission dialog', () => {
     expect(onHomeTab()).toBe(true);
     expect(device.health.permissionRequests).toBe(1);
     expect(sent(LIST)).toEqual([]);
+  });
+
+  it("opens the store's settings once a request came back refused, and checks again on return", async () => {
+    const { device, sent } = await withoutPermission();
+    device.health.requestAnswer = false;
+    await press('fit-api-sign-in');
+    expect(screen.getByTestId('fit-api-dialog')).toBeOnTheScreen();
+
+    // The store shows no consent screen after two refusals: the next tap goes to its settings.
+    await press('fit-api-sign-in');
+    expect(device.health.permissionRequests).toBe(1);
+    expect(device.health.settingsOpened).toBe(1);
+    expect(screen.queryByTestId('fit-api-dialog')).toBeNull();
+
+    // Back from the settings without granting: asked again, and the tap goes there again.
+    await act(async () => {
+      device.lifecycle.emit('paused');
+      device.lifecycle.emit('resumed');
+    });
+    expect(screen.getByTestId('fit-api-dialog')).toBeOnTheScreen();
+    await press('fit-api-sign-in');
+    expect(device.health.settingsOpened).toBe(2);
+
+    // Granted in the settings: the return leads straight to the step report.
+    device.health.granted = true;
+    await act(async () => {
+      device.lifecycle.emit('paused');
+      device.lifecycle.emit('resumed');
+    });
+    expect(screen.queryByTestId('fit-api-dialog')).toBeNull();
+    expect(sent(REPORT)).toHaveLength(1);
+    expect(device.health.permissionRequests).toBe(1);
+  });
+
+  it('does not check again on return from the settings once the member has left the tab', async () => {
+    const { device, sent } = await withoutPermission();
+    device.health.requestAnswer = false;
+    await press('fit-api-sign-in');
+    await press('fit-api-sign-in');
+    device.health.granted = true;
+    act(() => appStore.set(baseTabPageIndexProvider, 0));
+    await act(async () => {
+      device.lifecycle.emit('paused');
+      device.lifecycle.emit('resumed');
+    });
+    expect(sent(LIST)).toEqual([]);
+    expect(screen.queryByTestId('fit-api-dialog')).toBeNull();
   });
 
   it('is shown once for two checks running side by side', async () => {

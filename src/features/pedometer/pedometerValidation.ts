@@ -48,22 +48,24 @@ function leaveWhenBack(dialog: DialogHandle, store: Store): void {
   });
 }
 
+/** The missing-app dialog about the step store names that app, not the fitness app. */
+export const HEALTH_STORE_APP_NONE_PATTERN: ErrorPattern = {
+  ...ErrorPattern.pedometerGoogleFitAppNoneError,
+  message: '歩数計機能を使うには\nヘルスコネクトアプリが\n必要となります。',
+};
+
 /** The missing-app dialog; its button opens that app's store page. */
-function showAppMissingDialog(packageName: string, store: Store): void {
-  showErrorDialog(
-    ErrorDisplayType.pedometerGet,
-    ErrorPattern.pedometerGoogleFitAppNoneError,
-    async (dialog) => {
-      const url = playStorePage(packageName);
-      if (!(await platform.urlLauncher.canOpen(url))) {
-        // Nothing on the phone opens the page, and the dialog would hold the member for good.
-        closeAndReturnHome(dialog);
-        throw new Error(`Could not launch ${url}`);
-      }
-      await platform.urlLauncher.open(url);
-      leaveWhenBack(dialog, store);
-    },
-  );
+function showAppMissingDialog(packageName: string, pattern: ErrorPattern, store: Store): void {
+  showErrorDialog(ErrorDisplayType.pedometerGet, pattern, async (dialog) => {
+    const url = playStorePage(packageName);
+    if (!(await platform.urlLauncher.canOpen(url))) {
+      // Nothing on the phone opens the page, and the dialog would hold the member for good.
+      closeAndReturnHome(dialog);
+      throw new Error(`Could not launch ${url}`);
+    }
+    await platform.urlLauncher.open(url);
+    leaveWhenBack(dialog, store);
+  });
 }
 
 async function fitnessAppState(): Promise<PackageState> {
@@ -119,11 +121,12 @@ export async function _androidPedometerValidation(
 
   if ((await fitnessAppState()) !== 'enabled') {
     trace('pedometer google fit is none');
-    showAppMissingDialog(GOOGLE_FIT_PACKAGE, store);
+    showAppMissingDialog(GOOGLE_FIT_PACKAGE, ErrorPattern.pedometerGoogleFitAppNoneError, store);
     return false;
   }
 
-  // Steps are read through the platform's health-data store, which must be there too.
+  // Steps are read through the platform's health-data store, which must be there too. A phone
+  // that cannot have it is told its OS is too old; a missing or outdated store app has a page.
   const availability = await health.availability();
   if (availability === 'unsupported') {
     trace('pedometer health store unsupported');
@@ -136,7 +139,7 @@ export async function _androidPedometerValidation(
   }
   if (availability !== 'available') {
     trace(`pedometer health store ${availability}`);
-    showAppMissingDialog(HEALTH_CONNECT_PACKAGE, store);
+    showAppMissingDialog(HEALTH_CONNECT_PACKAGE, HEALTH_STORE_APP_NONE_PATTERN, store);
     return false;
   }
 
@@ -144,10 +147,14 @@ export async function _androidPedometerValidation(
   trace(`permission = ${permission}`);
   if (!permission) {
     trace('pedometer fit auth false');
-    showFitApiDialog(health, () => pedometerValidation(health, store));
+    showFitApiDialog(health, () => pedometerValidation(health, store), store);
     return false;
   }
   trace('pedometer Verification completed');
-  await store.get(pedometerBonusResponseDataNotifierProvider).refreshPedometerData(health);
+  // A failed step read offers a retry; it runs these checks again, so that a permission taken
+  // back in the meantime leads to the permission dialog and its way out, not to the same error.
+  await store
+    .get(pedometerBonusResponseDataNotifierProvider)
+    .refreshPedometerData(health, () => pedometerValidation(health, store));
   return true;
 }

@@ -1,13 +1,19 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { appLifecycleProvider } from '../../app/appLifecycleProvider';
 import { trace } from '../../app/trace';
 import type { HealthStore } from '../../platform/health/types';
+import { appStore } from '../../state/appStore';
 import { BaseDialogWidget } from '../../ui/BaseDialogWidget';
 import { colors } from '../../ui/colors';
 import { FONT_FAMILY } from '../../ui/fonts';
 import { ERROR_MASCOT } from '../dialogs/dialogStyles';
 import { type DialogHandle, openDialog } from '../dialogs/dialogStore';
+import { baseTabPageIndexProvider } from '../shell/baseTabPageIndexProvider';
 import { returnToHomeTab } from '../shell/returnToHomeTab';
+import { PEDOMETER_TAB } from '../shell/shellTabs';
+
+type Store = typeof appStore;
 
 const SIGN_IN_BUTTON = require('../../../assets/image/google/btn_google_signin.png');
 // The picture is 660 × 150.
@@ -68,11 +74,21 @@ export function fitApiDialogWidget(props: FitApiDialogProps) {
 // Two quick visits to the tab run two check chains; the member sees one permission dialog.
 let open: DialogHandle | null = null;
 
+// Stores whose consent screen has come back without the permission. Health Connect shows it no
+// more after two refusals, so from then on the sign-in picture leads to the store's settings.
+const refused = new WeakSet<HealthStore>();
+
 /**
  * Asks the member to let the app read steps. The sign-in picture requests read access and then
- * runs the checks again (`recheck`); the text link goes back to the home tab.
+ * runs the checks again (`recheck`); once a request has come back without it, the picture opens
+ * the store's permission settings instead, and the checks run again when the member returns.
+ * The text link goes back to the home tab.
  */
-export function showFitApiDialog(health: HealthStore, recheck: () => Promise<unknown>): void {
+export function showFitApiDialog(
+  health: HealthStore,
+  recheck: () => Promise<unknown>,
+  store: Store = appStore,
+): void {
   if (open?.isOpen) return;
   const dialog = openDialog({
     barrierDismissible: false,
@@ -81,7 +97,11 @@ export function showFitApiDialog(health: HealthStore, recheck: () => Promise<unk
       fitApiDialogWidget({
         onSignIn: () => {
           handle.close();
-          void requestAndRecheck(health, recheck);
+          if (refused.has(health)) {
+            void openSettingsAndRecheck(health, recheck, store);
+          } else {
+            void requestAndRecheck(health, recheck);
+          }
         },
         onSkip: () => {
           handle.close();
@@ -90,6 +110,14 @@ export function showFitApiDialog(health: HealthStore, recheck: () => Promise<unk
       }),
   });
   open = dialog;
+}
+
+async function recheckSafely(recheck: () => Promise<unknown>): Promise<void> {
+  try {
+    await recheck();
+  } catch (e: unknown) {
+    trace('================歩数計チェック失敗==================', e);
+  }
 }
 
 async function requestAndRecheck(
@@ -103,10 +131,30 @@ async function requestAndRecheck(
     trace('================歩数の権限を要求できません==================', e);
   }
   trace(`request ${granted}`);
+  if (granted) refused.delete(health);
+  else refused.add(health);
+  await recheckSafely(recheck);
+}
+
+/** The checks run again once the app is back in front, if the member is still on the tab. */
+async function openSettingsAndRecheck(
+  health: HealthStore,
+  recheck: () => Promise<unknown>,
+  store: Store,
+): Promise<void> {
+  const unsubscribe = store.sub(appLifecycleProvider, () => {
+    if (store.get(appLifecycleProvider) !== 'resumed') return;
+    unsubscribe();
+    if (store.get(baseTabPageIndexProvider) === PEDOMETER_TAB) void recheckSafely(recheck);
+  });
   try {
-    await recheck();
+    await health.openSettings();
+    trace('================歩数の権限設定を開きました==================');
   } catch (e: unknown) {
-    trace('================歩数計チェック失敗==================', e);
+    // Nothing opened, so there is no return to wait for: check again now.
+    unsubscribe();
+    trace('================歩数の権限設定を開けません==================', e);
+    await recheckSafely(recheck);
   }
 }
 

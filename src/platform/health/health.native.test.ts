@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import * as HealthConnect from 'react-native-health-connect';
 
 jest.mock('react-native-health-connect', () => ({
@@ -26,23 +25,20 @@ function loadAdapter(): typeof import('./health.native') {
   return adapter;
 }
 
-function onApiLevel(level: number) {
-  Object.defineProperty(Platform, 'Version', { value: level, configurable: true });
-}
-
 beforeEach(() => {
   jest.resetAllMocks();
   library.initialize.mockResolvedValue(true);
 });
 
 describe('the Android health-data store adapter', () => {
+  // SDK_UNAVAILABLE is a device that cannot have the store (an Android 8.x phone gets the OS
+  // dialog, not a store page for an app it cannot install); a missing or outdated provider app
+  // is PROVIDER_UPDATE_REQUIRED.
   it.each([
-    [3, 30, 'available'],
-    [2, 30, 'updateRequired'],
-    [1, 30, 'notInstalled'],
-    [1, 34, 'unsupported'],
-  ])('reads SDK status %i on API level %i as %s', async (status, level, expected) => {
-    onApiLevel(level);
+    [3, 'available'],
+    [2, 'updateRequired'],
+    [1, 'unsupported'],
+  ])('reads SDK status %i as %s', async (status, expected) => {
     library.getSdkStatus.mockResolvedValue(status);
     await expect(loadAdapter().health.availability()).resolves.toBe(expected);
   });
@@ -79,6 +75,17 @@ describe('the Android health-data store adapter', () => {
     });
     library.aggregateRecord.mockResolvedValueOnce({} as never);
     await expect(health.totalSteps(start, end)).resolves.toBe(0);
+  });
+
+  it('rejects a failed read and an answer that is not a count, never taking them as 0', async () => {
+    const { health } = loadAdapter();
+    const [start, end] = [new Date(0), new Date(1)];
+    library.aggregateRecord.mockRejectedValueOnce(
+      Object.assign(new Error('Rate limited'), { code: 'UNDERLYING_ERROR' }),
+    );
+    await expect(health.totalSteps(start, end)).rejects.toThrow('Rate limited');
+    library.aggregateRecord.mockResolvedValueOnce({ COUNT_TOTAL: 'many' } as never);
+    await expect(health.totalSteps(start, end)).rejects.toThrow('many');
   });
 
   it('sets the client up once, and again after a failed set-up', async () => {

@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import {
   aggregateRecord,
   getGrantedPermissions,
@@ -12,10 +11,6 @@ import {
 import type { HealthAvailability, HealthStore } from './types';
 
 const STEPS_READ = { accessType: 'read', recordType: 'Steps' } as const;
-
-// Health Connect is part of the system from Android 14 (API 34); before that it is an app from
-// the store, so "unavailable" there means that app is missing.
-const BUILT_IN_FROM_API = 34;
 
 function holdsStepsRead(permissions: readonly { accessType: string; recordType: string }[]) {
   return permissions.some(
@@ -40,12 +35,17 @@ function ready(): Promise<void> {
 
 export const health: HealthStore = {
   async availability(): Promise<HealthAvailability> {
-    const status = await getSdkStatus();
-    if (status === SdkAvailabilityStatus.SDK_AVAILABLE) return 'available';
-    if (status === SdkAvailabilityStatus.SDK_UNAVAILABLE_PROVIDER_UPDATE_REQUIRED) {
-      return 'updateRequired';
+    // The client library answers "unavailable" only where the store cannot exist on the device
+    // (Android 8.x, or no viable integration); a provider app that is missing or too old is
+    // "update required", which the store page mends.
+    switch (await getSdkStatus()) {
+      case SdkAvailabilityStatus.SDK_AVAILABLE:
+        return 'available';
+      case SdkAvailabilityStatus.SDK_UNAVAILABLE_PROVIDER_UPDATE_REQUIRED:
+        return 'updateRequired';
+      default:
+        return 'unsupported';
     }
-    return Number(Platform.Version) < BUILT_IN_FROM_API ? 'notInstalled' : 'unsupported';
   },
 
   async hasStepsReadPermission() {
@@ -68,10 +68,16 @@ export const health: HealthStore = {
         endTime: end.toISOString(),
       },
     });
-    return result.COUNT_TOTAL ?? 0;
+    // The store writes 0 for an interval without records; anything but a count is a failed read.
+    const steps = result.COUNT_TOTAL ?? 0;
+    if (typeof steps !== 'number' || !Number.isFinite(steps)) {
+      throw new Error(`Health Connect answered a step total of ${String(steps)}`);
+    }
+    return steps;
   },
 
   async openSettings() {
+    // Health Connect's own screen, where the member grants the app its permissions.
     openHealthConnectSettings();
   },
 };

@@ -48,13 +48,24 @@ describe('the preview health-data store', () => {
     await expect(health.hasStepsReadPermission()).resolves.toBe(false);
   });
 
-  it.each(['notInstalled', 'updateRequired', 'unsupported'] as const)(
-    'reports a store that is %s and refuses to be used',
-    async (availability) => {
-      await device({ health: availability, stepsPermission: 'granted' });
-      await expect(health.availability()).resolves.toBe(availability);
-      await expect(health.hasStepsReadPermission()).rejects.toThrow(availability);
+  it.each([
+    ['notInstalled', 'updateRequired'],
+    ['updateRequired', 'updateRequired'],
+    ['unsupported', 'unsupported'],
+  ] as const)(
+    'reports a phone whose store is %s as %s, as the store client does, and refuses to be used',
+    async (phone, reported) => {
+      await device({ health: phone, stepsPermission: 'granted' });
+      await expect(health.availability()).resolves.toBe(reported);
+      await expect(health.hasStepsReadPermission()).rejects.toThrow(reported);
       await expect(health.requestStepsReadPermission()).rejects.toThrow('409');
     },
   );
+
+  it('grants from the store settings once the consent screens have stopped showing', async () => {
+    await device({ stepsRefusals: 2, stepsSettingsAnswer: 'granted' });
+    await expect(health.requestStepsReadPermission()).resolves.toBe(false);
+    await health.openSettings();
+    await expect(health.hasStepsReadPermission()).resolves.toBe(true);
+  });
 });

@@ -3,17 +3,23 @@ import type { HealthAvailability, HealthStore } from './types';
 /**
  * The preview's health-data store is the sandbox's simulated one: `GET /sandbox/device` says
  * whether the store is there and whether read access to steps is granted,
- * `POST /sandbox/device/health/request` plays the consent screens, and
+ * `POST /sandbox/device/health/request` plays the consent screens,
+ * `POST /sandbox/device/health/settings` the store's permission settings, and
  * `GET /sandbox/device/health/steps` totals its configurable step history. Like the real store,
  * it refuses to read steps without the grant.
  */
 
-const AVAILABILITIES: readonly HealthAvailability[] = [
-  'available',
-  'notInstalled',
-  'updateRequired',
-  'unsupported',
-];
+/**
+ * The simulated phone's store, as Health Connect's client reports it: a provider app that is
+ * missing or too old is one state (the store page mends both); a phone that cannot have the
+ * store is another.
+ */
+const REPORTED: Readonly<Record<string, HealthAvailability>> = {
+  available: 'available',
+  notInstalled: 'updateRequired',
+  updateRequired: 'updateRequired',
+  unsupported: 'unsupported',
+};
 
 interface SimulatedStore {
   availability: HealthAvailability;
@@ -22,9 +28,10 @@ interface SimulatedStore {
 
 export function readSimulatedStore(body: unknown): SimulatedStore {
   const device = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-  const availability = AVAILABILITIES.includes(device.health as HealthAvailability)
-    ? (device.health as HealthAvailability)
-    : 'available';
+  const availability =
+    typeof device.health === 'string' && Object.hasOwn(REPORTED, device.health)
+      ? REPORTED[device.health]
+      : 'available';
   return { availability, granted: device.stepsPermission === 'granted' };
 }
 
@@ -65,10 +72,15 @@ export const health: HealthStore = {
     const query = `start=${start.getTime()}&end=${end.getTime()}`;
     const body = await readJson(await fetch(`/sandbox/device/health/steps?${query}`));
     const steps = (body as { steps?: unknown }).steps;
-    return typeof steps === 'number' && Number.isFinite(steps) ? steps : 0;
+    if (typeof steps !== 'number' || !Number.isFinite(steps)) {
+      throw new Error(`The simulated health-data store answered a step total of ${String(steps)}`);
+    }
+    return steps;
   },
 
   async openSettings() {
-    // The simulated phone has no settings screen; its switches are under /sandbox/device.
+    // The member's visit to the settings, played at once; the preview's page stays in front,
+    // so the app sees its return only when the page is shown again.
+    await readJson(await fetch('/sandbox/device/health/settings', { method: 'POST' }));
   },
 };
