@@ -110,6 +110,8 @@ export interface AppConfig {
   trackingCodes: TrackingCodes;
   /** Value of the marker cookie the portal web view sets on the portal origin. */
   portalMarkerCookieValue: string;
+  /** How long a submitted login waits for its result page. */
+  loginResultTimeoutMs: number;
   /** The co-operative's formal name (side bar). */
   coopFormalName: string;
   /** HTTP Basic pairs of the staging portal and the development portal. */
@@ -138,6 +140,14 @@ export interface TelephoneNumbers {
 
 function withoutTrailingSlash(origin: string): string {
   return origin.replace(/\/+$/, '');
+}
+
+function positiveMilliseconds(value: string, variable: string): number {
+  const ms = Number(value);
+  if (!Number.isSafeInteger(ms) || ms <= 0) {
+    throw new Error(`${variable} must be a positive whole number of milliseconds`);
+  }
+  return ms;
 }
 
 export function buildConfig(profile: AppProfile, settings: Settings): AppConfig {
@@ -227,6 +237,7 @@ export function buildConfig(profile: AppProfile, settings: Settings): AppConfig 
       },
     },
     portalMarkerCookieValue: settings.portalMarkerCookieValue,
+    loginResultTimeoutMs: positiveMilliseconds(settings.loginResultTimeoutMs, 'LOGIN_RESULT_TIMEOUT_MS'),
     coopFormalName: settings.coopFormalName,
     portalAuth: {
       staging: {
