@@ -85,16 +85,11 @@ void describe('credentials reach only the portal', () => {
       });
     });
     await reachLoginForm(page);
-    // A link of the portal leads the hidden web view to the foreign page.
+    // A script of a portal page takes the hidden web view to the foreign page (links to other
+    // sites are stopped by the navigation rules; a script's own navigation is not).
     const frame = hiddenPortalFrame(page);
     await frame.goto(`${ORIGIN}/portal/fw/dfw/login/M2Z1public/M2Z1_EntryInputInviteCd.php`);
-    await frame.evaluate((to) => {
-      const link = document.createElement('a');
-      link.href = to;
-      link.textContent = 'キャンペーン';
-      document.body.append(link);
-      link.click();
-    }, `${ORIGIN}/foreign/login`);
+    await frame.evaluate((to) => location.assign(to), `${ORIGIN}/foreign/login`);
     await frame.waitForURL(`${ORIGIN}/foreign/login`);
     await submitLogin(page, 'demo01', 'sandboxPass01');
     await expectEndedWithError(page, 10_000);
@@ -113,6 +108,9 @@ void describe('portal screens opened while logged out', () => {
     await page.getByTestId('my-page-not-logged-in').waitFor();
     await page.getByTestId('header-back').last().click();
     await page.getByTestId('my-page-not-logged-in').waitFor({ state: 'detached' });
+    if (await page.getByTestId('side-bar-close').isVisible()) {
+      await page.getByTestId('side-bar-close').click();
+    }
     await submitLogin(page, 'demo01', 'wrongPass99');
     await page.getByText(ERROR_LINE).waitFor({ timeout: 20_000 });
     // The local form has come back in the hidden web view by now, and nothing else shows.
