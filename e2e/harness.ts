@@ -15,6 +15,8 @@ export const E2E_PORT = Number(process.env.E2E_PORT || 8797);
 export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 const WEB_ROOT = 'dist-e2e';
 export const ARTIFACTS = join('e2e', 'artifacts');
+/** The login deadline of the preview the browser tests export. */
+export const E2E_LOGIN_RESULT_TIMEOUT_MS = 6_000;
 
 function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
@@ -34,7 +36,13 @@ export function buildPreview(): void {
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(WEB_ROOT, 'index.html'))) return;
   execSync(`npx expo export --platform web --output-dir ${WEB_ROOT}`, {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, APP_PROFILE: 'sandbox', SANDBOX_ORIGIN: ORIGIN },
+    env: {
+      ...process.env,
+      APP_PROFILE: 'sandbox',
+      SANDBOX_ORIGIN: ORIGIN,
+      // The flows that wait a login's deadline out should not wait the full 30 s.
+      LOGIN_RESULT_TIMEOUT_MS: String(E2E_LOGIN_RESULT_TIMEOUT_MS),
+    },
   });
 }
 

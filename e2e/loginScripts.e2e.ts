@@ -1,12 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { SUBMIT_LOGIN_FORM_SCRIPT, setFieldValueScript } from '../src/features/portal/formScripts';
-import {
-  localHtmlLoginFormHtml,
-  PASSWORD_FIELD_ID,
-  USER_ID_FIELD_ID,
-} from '../src/features/portal/localHtmlLoginForm';
+import { submitLoginFormScript } from '../src/features/portal/formScripts';
+import { localHtmlLoginFormHtml } from '../src/features/portal/localHtmlLoginForm';
 import { ORIGIN, setUpE2E, watchPageErrors } from './harness';
 
 const e2e = setUpE2E();
@@ -26,9 +22,11 @@ void describe('login form scripts', () => {
       const page = await context.newPage();
       await page.goto(`${ORIGIN}/site/app/agreement.html`);
       await page.setContent(localHtmlLoginFormHtml(`${ORIGIN}/portal/fw/dfw`));
-      assert.equal(await page.evaluate(setFieldValueScript(USER_ID_FIELD_ID, userId)), true);
-      assert.equal(await page.evaluate(setFieldValueScript(PASSWORD_FIELD_ID, password)), true);
-      await Promise.all([page.waitForNavigation(), page.evaluate(SUBMIT_LOGIN_FORM_SCRIPT)]);
+      const [, answer] = await Promise.all([
+        page.waitForNavigation(),
+        page.evaluate(submitLoginFormScript(ORIGIN, userId, password)),
+      ]);
+      assert.equal(answer, 'submitted');
       const state = (await (await fetch(`${ORIGIN}/sandbox/portal/control`)).json()) as {
         lastTyped: { ACCOUNTUID: string; PASSWORD: string } | null;
       };

@@ -277,6 +277,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       if (!(error instanceof HttpFailure)) console.error(error);
     }
     if (res.destroyed) return;
+    if (result.dropConnection) {
+      res.destroy();
+      return;
+    }
     const noBody = result.status === 204 || result.status === 304 || req.method === 'HEAD';
     const body = result.body === undefined ? undefined : Buffer.from(result.body);
     res.writeHead(result.status, {

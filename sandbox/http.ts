@@ -20,6 +20,8 @@ export interface Answer {
   /** A list value sends the header once per item (several Set-Cookie headers). */
   headers?: Record<string, string | string[]>;
   body?: string | Buffer;
+  /** Closes the connection without an answer, as a gateway that falls over would. */
+  dropConnection?: boolean;
 }
 
 export class HttpFailure extends Error {

@@ -62,7 +62,7 @@ async function run(): Promise<void> {
   const median = sorted[Math.floor(sorted.length / 2)];
   console.log(`login with ${LATENCY_MS} ms latency, ${RUNS} runs`);
   console.log(`  tap to logged-in home: median ${median} ms (all: ${times.join(', ')})`);
-  console.log(`  target: within ${3 * LATENCY_MS + 200} ms (three round trips + 200 ms)`);
+  console.log(`  target: within ${3 * LATENCY_MS + 150} ms (three round trips + 150 ms)`);
   console.log(`  classification waits per login: ${waits.join(', ')}`);
   console.log(`  POST /login per login: ${logins.join(', ')}`);
 }

@@ -330,6 +330,7 @@ describe('portal control', () => {
       idleTimeoutMs: 1_800_000,
       slowMs: 3_000,
       lockLimit: 10,
+      gateway: 'answer',
       idpFormAction: 'vendor',
       benefitsTermsAccepted: ['demo01', 'demo04'],
     });
@@ -346,6 +347,7 @@ describe('portal control', () => {
       idleTimeoutMs: 1_800_000,
       slowMs: 3_000,
       lockLimit: 10,
+      gateway: 'answer',
       idpFormAction: 'vendor',
       benefitsTermsAccepted: ['demo01', 'demo04'],
     });

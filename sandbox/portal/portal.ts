@@ -195,6 +195,9 @@ export function createPortal(options: PortalOptions = {}): Portal {
     }
 
     lastTyped = { ACCOUNTUID: field('ACCOUNTUID'), PASSWORD: field('PASSWORD') };
+    if (switches.gateway === 'drop') return { status: 0, dropConnection: true };
+    // The connection stays open until the client gives up or the sandbox closes.
+    if (switches.gateway === 'hang') await new Promise<never>(() => undefined);
     const state = accounts.get(field('ACCOUNTUID'));
     if (state === undefined) return htmlAnswer(failurePage(context));
     if (state.locked) return htmlAnswer(lockedPage(context));

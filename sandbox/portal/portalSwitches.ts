@@ -6,6 +6,11 @@ export interface PortalSwitches {
   slowMs: number;
   /** Wrong passwords in a row that lock an account. */
   lockLimit: number;
+  /**
+   * How the gateway treats a login post: "answer" as the portal does, "drop" closes the
+   * connection once the form has arrived, "hang" never answers.
+   */
+  gateway: GatewayBehaviour;
   // Benefits sign-on.
   /** Where the identity provider's form posts: the vendor, or another site of the sandbox host. */
   idpFormAction: 'vendor' | 'foreign';
@@ -13,11 +18,15 @@ export interface PortalSwitches {
   benefitsTermsAccepted: string[];
 }
 
+export const GATEWAY_BEHAVIOURS = ['answer', 'drop', 'hang'] as const;
+export type GatewayBehaviour = (typeof GATEWAY_BEHAVIOURS)[number];
+
 export function defaultPortalSwitches(): PortalSwitches {
   return {
     idleTimeoutMs: 30 * 60_000,
     slowMs: 3_000,
     lockLimit: 10,
+    gateway: 'answer',
     idpFormAction: 'vendor',
     benefitsTermsAccepted: ['demo01', 'demo04'],
   };
@@ -75,6 +84,7 @@ const CONTROL_KEYS = [
   'idleTimeoutMs',
   'slowMs',
   'lockLimit',
+  'gateway',
   'expireSessions',
   'account',
   'accounts',
@@ -105,6 +115,13 @@ export function parsePortalControl(body: unknown): PortalControl {
   if (body.slowMs !== undefined) control.switches.slowMs = count(body.slowMs, 'slowMs', 0);
   if (body.lockLimit !== undefined) {
     control.switches.lockLimit = count(body.lockLimit, 'lockLimit', 1);
+  }
+  if (body.gateway !== undefined) {
+    const behaviour = GATEWAY_BEHAVIOURS.find((b) => b === body.gateway);
+    if (behaviour === undefined) {
+      throw new PortalControlError(`gateway must be one of ${GATEWAY_BEHAVIOURS.join(', ')}`);
+    }
+    control.switches.gateway = behaviour;
   }
   if (body.idpFormAction !== undefined) {
     if (body.idpFormAction !== 'vendor' && body.idpFormAction !== 'foreign') {

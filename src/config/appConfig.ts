@@ -115,6 +115,8 @@ export interface AppConfig {
   trackingCodes: TrackingCodes;
   /** Value of the marker cookie the portal web view sets on the portal origin. */
   portalMarkerCookieValue: string;
+  /** How long a submitted login waits for its result page. */
+  loginResultTimeoutMs: number;
   /** The co-operative's formal name (side bar). */
   coopFormalName: string;
   /** HTTP Basic pairs of the staging portal and the development portal. */
@@ -152,6 +154,14 @@ function milliseconds(name: string, value: string): number {
 
 function withoutTrailingSlash(origin: string): string {
   return origin.replace(/\/+$/, '');
+}
+
+function positiveMilliseconds(value: string, variable: string): number {
+  const ms = Number(value);
+  if (!Number.isSafeInteger(ms) || ms <= 0) {
+    throw new Error(`${variable} must be a positive whole number of milliseconds`);
+  }
+  return ms;
 }
 
 export function buildConfig(profile: AppProfile, settings: Settings): AppConfig {
@@ -243,6 +253,7 @@ export function buildConfig(profile: AppProfile, settings: Settings): AppConfig 
       },
     },
     portalMarkerCookieValue: settings.portalMarkerCookieValue,
+    loginResultTimeoutMs: positiveMilliseconds(settings.loginResultTimeoutMs, 'LOGIN_RESULT_TIMEOUT_MS'),
     coopFormalName: settings.coopFormalName,
     portalAuth: {
       staging: {

@@ -59,6 +59,13 @@ const SETTINGS = {
   laborBanksOrigin: { env: 'LABOR_BANKS_ORIGIN', sandbox: '{origin}/labour-banks', kind: 'origin' },
 
   // Value of the marker cookie the portal web view sets on the portal origin.
+  // How long a submitted login waits for its result page before it gives up, in milliseconds.
+  loginResultTimeoutMs: {
+    env: 'LOGIN_RESULT_TIMEOUT_MS',
+    sandbox: '30000',
+    production: '30000',
+  },
+
   // The co-operative's formal name, shown at the foot of the side bar.
   coopFormalName: { env: 'COOP_FORMAL_NAME', sandbox: 'そらめ共済生活協同組合連合会' },
 

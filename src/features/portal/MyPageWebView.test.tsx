@@ -5,7 +5,7 @@ import { Urls } from '../../links/Urls';
 import { cleanUpShell, settle, startShellTimers } from '../shell/testing/renderShell';
 import { stopScriptedApi } from '../../testing/scriptedApi';
 import { LOCAL_LOGIN_FORM_HEADING } from './localHtmlLoginForm';
-import type { PortalScreen } from './pageTests';
+import { PAGE_SNAPSHOT_SCRIPT, type PortalScreen } from './pageTests';
 import { LOGIN_ANSWER, showPortal } from './testing/showPortal';
 import {
   ATTEMPTS_EXCEEDED_PAGE,
@@ -83,7 +83,7 @@ describe('checkScreen', () => {
     ['the failure page', LOGIN_FAIL_PAGE, 'loginFailScreen'],
     ['the lock page', ATTEMPTS_EXCEEDED_PAGE, 'loginAttemptsExceededScreen'],
     ['the member top', MEMBER_TOP_PAGE, 'customerPage'],
-  ])('recognises %s at once, parsing it once', async (_, html, expected) => {
+  ])('recognises %s at once, reading it once', async (_, html, expected) => {
     const { driver, controller } = await showPortal();
     if (html !== '') controller.html = html;
     const before = controller.calls.length;
@@ -91,7 +91,7 @@ describe('checkScreen', () => {
     await act(async () => undefined);
     expect(check.isDone()).toBe(true);
     expect(driver.currentScreen).toBe(expected);
-    expect(controller.calls.slice(before).map((c) => c.method)).toEqual(['getHtml']);
+    expect(controller.calls.slice(before).map((c) => c.method)).toEqual(['getUrl', 'evaluate']);
   });
 
   it('stores the member top readings and the pair that reached it', async () => {
@@ -108,14 +108,27 @@ describe('checkScreen', () => {
     ]).toEqual(['山田 花子', '0012345', 'demo01', 'secret']);
   });
 
-  it('gives "error" after one wait for a finished page it does not know', async () => {
-    const { driver, controller } = await showPortal();
-    controller.html = UNRECOGNISED_PAGE;
-    const check = startCheck(driver);
-    await act(() => jest.advanceTimersByTimeAsync(499));
-    expect(check.isDone()).toBe(false);
-    await act(() => jest.advanceTimersByTimeAsync(1));
+  it.each([
+    ['a finished page it does not know', UNRECOGNISED_PAGE, 0],
+    ['a deleted member top', DELETED_MEMBER_PAGE, 0],
+    ['an HTTP error page with the failure markup', LOGIN_FAIL_PAGE, 503],
+  ])('decides %s at once, without waiting', async (_, html, status) => {
+    const portal = await showPortal();
+    portal.controller.html = html;
+    portal.httpStatus = status;
+    const check = startCheck(portal.driver);
+    await act(async () => undefined);
     expect(check.isDone()).toBe(true);
+    expect(portal.driver.currentScreen).toBe('error');
+  });
+
+  it.each([
+    ['a page of another site', 'https://evil.example/login'],
+    ['the portal host under another scheme', getUrl(Urls.loginUrl).replace(/^http:/, 'https:')],
+  ])('does not recognise the login markup on %s', async (_, url) => {
+    const { driver, finishPage } = await showPortal();
+    await finishPage(PORTAL_LOGIN_PAGE, url);
+    await act(() => driver.checkScreen());
     expect(driver.currentScreen).toBe('error');
   });
 
@@ -124,12 +137,12 @@ describe('checkScreen', () => {
     controller.html = UNRECOGNISED_PAGE;
     controller.loading = true;
     const check = startCheck(driver);
-    await act(() => jest.advanceTimersByTimeAsync(4999));
+    await act(() => jest.advanceTimersByTimeAsync(4499));
     expect(check.isDone()).toBe(false);
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(check.isDone()).toBe(true);
     expect(driver.currentScreen).toBe('error');
-    expect(controller.calls.filter((c) => c.method === 'getHtml')).toHaveLength(10);
+    expect(controller.scripts.filter((c) => c === PAGE_SNAPSHOT_SCRIPT)).toHaveLength(10);
   });
 
   it('recognises a loading page once it shows a known page', async () => {
@@ -147,6 +160,7 @@ describe('checkScreen', () => {
   it('tests a page of the same web view as soon as it has finished loading', async () => {
     const { driver, controller, handle } = await showPortal();
     controller.html = UNRECOGNISED_PAGE;
+    controller.loading = true;
     const check = startCheck(driver);
     await act(() => jest.advanceTimersByTimeAsync(100));
     await act(async () => handle.fireLoadStop(undefined, MEMBER_TOP_PAGE));
@@ -157,9 +171,7 @@ describe('checkScreen', () => {
   it('tells about a deleted member and does not recognise the page', async () => {
     const { driver, controller } = await showPortal();
     controller.html = DELETED_MEMBER_PAGE;
-    const check = startCheck(driver);
-    await act(() => jest.advanceTimersByTimeAsync(500));
-    await check.running;
+    await act(() => driver.checkScreen());
     expect(driver.currentScreen).toBe('error');
     expect(screen.getByText(/お客様のアカウントが見つかりませんでした/)).toBeOnTheScreen();
   });
@@ -191,11 +203,13 @@ describe('finished pages', () => {
     });
     cache.setUserId(3);
     cache.setMyPagesId('demo01');
-    driver.isProcessing = true;
-    controller.loading = true;
-    // A page between the gateway and the member top starts the result handling.
-    await act(async () => handle.fireLoadStop(undefined, UNRECOGNISED_PAGE));
-    controller.loading = true;
+    await act(() => driver.submitLogin());
+    // A page between the gateway and the member top, which moves on at once, starts the
+    // classification; the member top then arrives while it waits.
+    await act(async () => {
+      handle.fireLoadStop(undefined, UNRECOGNISED_PAGE);
+      controller.loading = true;
+    });
     await act(() => jest.advanceTimersByTimeAsync(200));
     await act(async () => handle.fireLoadStop(undefined, MEMBER_TOP_PAGE));
     await settle();

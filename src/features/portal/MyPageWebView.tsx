@@ -19,6 +19,7 @@ import type {
   HttpAuthChallenge,
   WebViewController,
   WebViewDownloadRequest,
+  WebViewLoadError,
   WebViewNavigationDecision,
   WebViewNavigationRequest,
   WebViewSource,
@@ -38,25 +39,28 @@ import { persistentTabController } from '../shell/persistentTabController';
 import { pushNewScreen } from '../shell/pushNewScreen';
 import { returnToHomeTab } from '../shell/returnToHomeTab';
 import { CONTACT_TAB, HOME_TAB } from '../shell/shellTabs';
+import { EvaluationAbortedError } from '../../platform/webView/PendingEvaluations';
+import { preloadLoggedInHome } from '../home/preloadLoggedInHome';
 import { automaticLogin } from './automaticLogin';
 import { shareCalendarImage } from './calendarImage';
-import { SUBMIT_LOGIN_FORM_SCRIPT, setFieldValueScript } from './formScripts';
-import { handleLoginResult } from './handleLoginResult';
+import { isSubmitAnswer, submitLoginFormScript } from './formScripts';
+import { endLoginAttempt } from './handleLoginResult';
 import { httpAuthAnswer, type TrustedAuthHost } from './httpAuthAnswer';
+import { LoginAttempt } from './loginAttempt';
+import type { LoginDriver } from './loginDriver';
+import { isOnLoginPortal, loginPortalLocationOrigin } from './loginPortal';
+import { localHtmlLoginFormDataUrl, localHtmlLoginFormHtml } from './localHtmlLoginForm';
 import {
-  localHtmlLoginFormDataUrl,
-  localHtmlLoginFormHtml,
-  PASSWORD_FIELD_ID,
-  USER_ID_FIELD_ID,
-} from './localHtmlLoginForm';
-import {
+  isHttpErrorStatus,
   isLoginAttemptsExceededPage,
   isLoginFailPage,
   isLoginScreenCheck,
+  PAGE_SNAPSHOT_SCRIPT,
   type ParsedPage,
   parsePage,
   type PortalScreen,
   readCustomerPage,
+  readPageSnapshot,
 } from './pageTests';
 import { readAgreementChangeFields } from './pageHandling/agreementChangeFields';
 import { encodeFormBody } from './pageHandling/encodeFormBody';
@@ -67,14 +71,17 @@ import { portalNavigationDecision } from './pageHandling/portalNavigationDecisio
 import { portalPageHandlers } from './pageHandling/portalPageHandlers';
 import { getFormIdReviewingInsurancePostParams } from './pageHandling/reviewingInsuranceFields';
 import { trustedAuthHosts } from './pageHandling/trustedAuthHosts';
-import { cookieTable, isOccupationalMember, sessionCookieText } from './portalCookies';
+import {
+  cookieTable,
+  isOccupationalMember,
+  SESSION_COOKIE_NAMES,
+  sessionCookieText,
+} from './portalCookies';
 
 export const USER_AGENT_SUFFIX = 'smhapp/Android';
 export const MARKER_COOKIE_NAME = 'myCookie';
 export const CLASSIFY_INTERVAL_MS = 500;
 export const CLASSIFY_MAX_PASSES = 10;
-/** How long a reload of the local form may take before the login gives up on it. */
-export const LOCAL_FORM_LOAD_TIMEOUT_MS = CLASSIFY_INTERVAL_MS * CLASSIFY_MAX_PASSES;
 
 const COVER_COLOR = '#F5F5F5';
 const MESSAGE_BACKGROUND = 'rgba(97, 97, 97, 0.4)';
@@ -91,6 +98,8 @@ interface PageOrigin {
   controller: WebViewController;
   context: PageContext | null;
   isStackWidget: boolean;
+  /** The address that screen was opened on. */
+  targetUrl: string;
 }
 
 /**
@@ -99,7 +108,7 @@ interface PageOrigin {
  * portal page once the member is logged in. Every screen that shows the portal shows this same
  * driver's component; the operations act on the most recently created web view.
  */
-export class MyPageWebView {
+export class MyPageWebView implements LoginDriver {
   private static current: MyPageWebView | null = null;
 
   static get instance(): MyPageWebView {
@@ -122,6 +131,7 @@ export class MyPageWebView {
   /** Result of the last page classification. */
   currentScreen: PortalScreen = '';
 
+  /** The address the driver was last opened on; each screen keeps its own (`targetOf`). */
   targetUrl = '';
   openedUrl = '';
   isStackWidget = false;
@@ -143,8 +153,10 @@ export class MyPageWebView {
   // Live web views, oldest first; the driver acts on the newest. A closed portal screen hands
   // the driver back to the web view under it (the hidden one under the home screen).
   private readonly controllers: WebViewController[] = [];
-  private classifying = false;
-  private handlingResult = false;
+  // The address each live web view's screen was opened on (or last reloaded with).
+  private readonly screenTargets = new Map<WebViewController, string>();
+  // The submitted login waiting for its end, if any.
+  private attempt: LoginAttempt | null = null;
   // The web view whose page closed its screen; `isClosing` holds until that web view is gone.
   private closingController: WebViewController | null = null;
   private readonly pageFinishedWaiters = new Map<WebViewController, Set<() => void>>();
@@ -178,6 +190,7 @@ export class MyPageWebView {
       <MyPageWebViewScreen
         driver={this}
         source={source}
+        targetUrl={url}
         isStackWidget={this.isStackWidget}
         isCopyWebView={this.isCopyWebView}
       />
@@ -219,25 +232,67 @@ export class MyPageWebView {
 
   // ---- filling and submitting ----
 
-  async inputUserId(): Promise<void> {
+  /** The submitted login that has not ended yet. */
+  get loginAttempt(): LoginAttempt | null {
+    return this.attempt;
+  }
+
+  /**
+   * Fills the stored pair into the login form and submits it in one script, then leaves the
+   * attempt to end by itself. Only a page of the login's portal (the local form is one) gets
+   * the pair, and the script checks its page's origin once more.
+   */
+  async submitLogin(): Promise<void> {
+    trace('================ログイン画面表示のためスクレイピング開始==================');
+    const controller = this.requireController();
+    const attempt = this.startAttempt();
+    if (!isOnLoginPortal(await controller.getUrl())) {
+      trace('================ポータル以外のページには入力しません==================');
+      attempt.send({ type: 'submitAnswered', answer: 'foreignPage' });
+      return;
+    }
+    const cache = LocalCache.instance;
     trace('================UserID入力==================');
-    const id = LocalCache.instance.getMyPagesId() ?? '';
-    await this.requireController().evaluate(setFieldValueScript(USER_ID_FIELD_ID, id));
-    trace('================UserID入力完了==================');
-  }
-
-  async inputUserPassword(): Promise<void> {
     trace('================パスワード入力==================');
-    const password = LocalCache.instance.getMyPagesPassword() ?? '';
-    await this.requireController().evaluate(setFieldValueScript(PASSWORD_FIELD_ID, password));
-    trace('================パスワード完了==================');
+    trace('================ログインボタン押下==================');
+    const script = submitLoginFormScript(
+      loginPortalLocationOrigin(),
+      cache.getMyPagesId() ?? '',
+      cache.getMyPagesPassword() ?? '',
+    );
+    try {
+      const answer = await controller.evaluate(script);
+      if (!isSubmitAnswer(answer))
+        trace('================ログインフォームの応答が不正==================');
+      attempt.send({ type: 'submitAnswered', answer });
+    } catch (e: unknown) {
+      const byPageChange = e instanceof EvaluationAbortedError && e.reason === 'pageChanged';
+      attempt.send({ type: 'submitRejected', byPageChange });
+    }
+    trace('================ログインボタン押下完了==================');
+    trace('================スクレイピング終了==================');
+    if (attempt.phase !== 'ended') {
+      // The logged-in home's code loads while the portal answers, not after it.
+      setTimeout(preloadLoggedInHome, 0);
+    }
   }
 
-  async onTapLoginButton(): Promise<void> {
-    trace('================ログインボタン押下==================');
+  private startAttempt(): LoginAttempt {
     this.isProcessing = true;
-    await this.requireController().evaluate(SUBMIT_LOGIN_FORM_SCRIPT);
-    trace('================ログインボタン押下完了==================');
+    const attempt = new LoginAttempt(getConfig().loginResultTimeoutMs, {
+      classify: async () => {
+        await this.checkScreen();
+        return this.currentScreen;
+      },
+      end: async (end) => {
+        if (this.attempt === attempt) this.attempt = null;
+        trace('================ログイン試行終了==================', end);
+        await endLoginAttempt(this, end);
+      },
+      onEndFailed: (e) => trace('================ログイン終了処理の異常==================', e),
+    });
+    this.attempt = attempt;
+    return attempt;
   }
 
   // ---- classification ----
@@ -250,33 +305,40 @@ export class MyPageWebView {
   async checkScreen(): Promise<void> {
     trace('================webview表示画面確認==================');
     const controller = this.requireController();
-    this.classifying = true;
-    try {
-      for (let pass = 0; ;) {
-        const screen = await this.classifyOnce(controller);
-        if (screen !== null) {
-          this.currentScreen = screen;
-          return;
-        }
-        trace(`================HTML読み込み 回数: ${pass}==================`);
-        perfMark('portal-classify-wait');
-        const finished = await this.waitForPageFinished(controller, CLASSIFY_INTERVAL_MS);
-        const loading = await controller.isLoading();
-        trace('================isLoading==================', loading);
-        pass += 1;
-        if (!(finished || loading) || pass >= CLASSIFY_MAX_PASSES) {
-          this.currentScreen = 'error';
-          return;
-        }
+    for (let pass = 0; ; pass += 1) {
+      const screen = await this.classifyOnce(controller);
+      if (screen !== null) {
+        this.currentScreen = screen;
+        return;
       }
-    } finally {
-      this.classifying = false;
+      const loading = await controller.isLoading();
+      trace('================isLoading==================', loading);
+      // A page that has finished is decided now; only one still loading is worth another look.
+      if (!loading || pass + 1 >= CLASSIFY_MAX_PASSES) {
+        this.currentScreen = 'error';
+        return;
+      }
+      trace(`================HTML読み込み 回数: ${pass}==================`);
+      perfMark('portal-classify-wait');
+      await this.waitForPageFinished(controller, CLASSIFY_INTERVAL_MS);
     }
   }
 
-  /** One pass: the page is fetched and parsed once for all four tests. */
-  private async classifyOnce(controller: WebViewController): Promise<PortalScreen | null> {
-    const page = parsePage(await controller.getHtml());
+  /**
+   * One pass: one evaluation reads the page, parsed once for all four tests. Only a page of the
+   * login's portal can be one of its pages; an HTTP error page is none either. Null: not known.
+   */
+  private async classifyOnce(
+    controller: WebViewController,
+  ): Promise<PortalScreen | 'error' | null> {
+    if (!isOnLoginPortal(await controller.getUrl())) return null;
+    const snapshot = readPageSnapshot(await controller.evaluate(PAGE_SNAPSHOT_SCRIPT));
+    if (snapshot === null) return null;
+    if (isHttpErrorStatus(snapshot.status)) {
+      trace('================HTTPエラーページ==================', snapshot.status);
+      return 'error';
+    }
+    const page = parsePage(snapshot.html);
     trace('================ログイン失敗ページ表示確認==================');
     if (isLoginFailPage(page)) return 'loginFailScreen';
     trace('================ログインページ表示確認==================');
@@ -406,6 +468,18 @@ export class MyPageWebView {
     );
   }
 
+  /**
+   * Ends the portal session the web views carry: its session cookies expire on the portal
+   * origin. Other sites' cookies and the marker cookie stay, so the next submission is still
+   * marked as the app's.
+   */
+  async clearPortalSession(): Promise<void> {
+    const address = getUrl(Urls.loginUrl);
+    for (const name of SESSION_COOKIE_NAMES) {
+      await platform.cookies.set(address, { name, value: '', path: '/', expires: new Date(0) });
+    }
+  }
+
   // ---- loading ----
 
   /** Clears the web view's cache (not its cookies) and goes back to the local login form. */
@@ -428,7 +502,9 @@ export class MyPageWebView {
   async reloadPage(url: string): Promise<void> {
     trace('================webViewの指定のページのリロード==================');
     this.targetUrl = url;
-    await this.requireController().loadUrl(url);
+    const controller = this.requireController();
+    this.screenTargets.set(controller, url);
+    await controller.loadUrl(url);
   }
 
   /** The pull-to-refresh action and the network error's button: reload the page. */
@@ -520,8 +596,9 @@ export class MyPageWebView {
   // ---- web view events ----
 
   /** @internal the component hands over each new web view and each one that goes away. */
-  attachController(controller: WebViewController): void {
+  attachController(controller: WebViewController, targetUrl: string = this.targetUrl): void {
     this.controllers.push(controller);
+    this.screenTargets.set(controller, targetUrl);
     this.isClosing = false;
     if (!LocalCache.instance.getMyPagesIsLoggedIn()) {
       controller.clearCache().catch((e: unknown) => {
@@ -534,6 +611,7 @@ export class MyPageWebView {
   detachController(controller: WebViewController): void {
     const index = this.controllers.lastIndexOf(controller);
     if (index >= 0) this.controllers.splice(index, 1);
+    this.screenTargets.delete(controller);
     this.pageFinishedWaiters.delete(controller);
     if (controller === this.closingController) {
       this.closingController = null;
@@ -551,37 +629,34 @@ export class MyPageWebView {
 
   /** @internal a page of one of the driver's web views has finished loading. */
   async onPageFinished(origin: PageOrigin, url: string): Promise<void> {
-    const { controller, context, isStackWidget } = origin;
-    if (isStackWidget) requestAnimationFrame(() => this.hiddenInstanceNotices());
+    const { controller, context, isStackWidget, targetUrl } = origin;
+    if (isStackWidget) requestAnimationFrame(() => this.hiddenInstanceNotices(targetUrl));
     trace(`===============onLoadStop url: ${url}===================`);
-    // A classification in progress takes this page as its next pass; the result handling that
-    // runs it is the one for this submission, so no second one starts.
-    const tookByClassification = this.wakePageFinishedWaiters(controller);
+    // A classification in progress takes this page as its next pass.
+    this.wakePageFinishedWaiters(controller);
+    // The submitted login's page is recognised first: the page scripts can wait for it.
+    const attempt = this.attempt;
+    if (
+      attempt !== null &&
+      controller === this.webViewController &&
+      !LocalCache.instance.getMyPagesIsLoggedIn()
+    ) {
+      attempt.send({ type: 'pageFinished' });
+    }
     try {
       await this.webViewExceptionHandling(controller, url);
-      const cache = LocalCache.instance;
-      if (cache.getMyPagesIsLoggedIn()) {
-        if (isLoginScreenCheck(parsePage(await controller.getHtml()))) {
-          trace('タイムアウトのため表示');
-          showTimeoutDialog({
-            closePage: () => {
-              if (context) closePage(context, true);
-            },
-            switchToFirstTab: returnToHomeTab,
-          });
-        }
-      } else if (
-        this.isProcessing &&
-        !tookByClassification &&
-        !this.classifying &&
-        !this.handlingResult
+      if (
+        LocalCache.instance.getMyPagesIsLoggedIn() &&
+        isOnLoginPortal(url) &&
+        isLoginScreenCheck(parsePage(await controller.getHtml()))
       ) {
-        this.handlingResult = true;
-        try {
-          await handleLoginResult(this, url);
-        } finally {
-          this.handlingResult = false;
-        }
+        trace('タイムアウトのため表示');
+        showTimeoutDialog({
+          closePage: () => {
+            if (context) closePage(context, true);
+          },
+          switchToFirstTab: returnToHomeTab,
+        });
       }
     } catch (e: unknown) {
       trace('================ページ読み込み後処理の異常==================', e);
@@ -590,8 +665,18 @@ export class MyPageWebView {
     }
   }
 
+  /** @internal the main frame of one of the driver's web views could not be loaded. */
+  onLoadError(controller: WebViewController, error: WebViewLoadError): void {
+    if (!error.isMainFrame) return;
+    trace('================ページ読み込み失敗==================', error.url, error.description);
+    this.wakePageFinishedWaiters(controller);
+    if (this.attempt !== null && controller === this.webViewController) {
+      this.attempt.send({ type: 'loadFailed' });
+    }
+  }
+
   /** The hidden web view tells about the states in which the login cannot work. */
-  private hiddenInstanceNotices(): void {
+  private hiddenInstanceNotices(targetUrl: string): void {
     if (
       NetworkConnectivityStatusNotifier.instance.state === NetworkConnectivityStatus.isDisconnected
     ) {
@@ -601,7 +686,7 @@ export class MyPageWebView {
       });
       return;
     }
-    if (!LocalCache.instance.getMyPagesIsLoggedIn() && !this.isLoginEntryTarget()) {
+    if (!LocalCache.instance.getMyPagesIsLoggedIn() && !isLoginEntryTarget(targetUrl)) {
       showErrorDialog(ErrorDisplayType.loggedIn, ErrorPattern.notLoggedInError, (dialog) => {
         dialog.close();
         if (appStore.get(persistentTabController) === CONTACT_TAB) {
@@ -612,11 +697,11 @@ export class MyPageWebView {
     }
   }
 
-  /** The pages a logged-out member may see in the driver. */
+  /** The pages a logged-out member may see in the screen the driver now acts on. */
   isLoginEntryTarget(): boolean {
-    return (
-      this.targetUrl === getUrl(Urls.loginUrl) || this.targetUrl === getUrl(Urls.invitationCode)
-    );
+    const controller = this.webViewController;
+    const target = controller ? this.screenTargets.get(controller) : undefined;
+    return isLoginEntryTarget(target ?? this.targetUrl);
   }
 
   /** @internal the page asked to close its window. */
@@ -638,6 +723,11 @@ export class MyPageWebView {
     return httpAuthAnswer(challenge.host, this.trustedAuthHosts());
   }
 
+  /** @internal the address the screen of `controller` was opened on. */
+  targetOf(controller: WebViewController): string | undefined {
+    return this.screenTargets.get(controller);
+  }
+
   private requireController(): WebViewController {
     const controller = this.webViewController;
     if (!controller) throw new Error('The portal web view is not shown');
@@ -645,15 +735,22 @@ export class MyPageWebView {
   }
 }
 
+/** The pages a logged-out member may see in a screen opened on `targetUrl`. */
+function isLoginEntryTarget(targetUrl: string): boolean {
+  return targetUrl === getUrl(Urls.loginUrl) || targetUrl === getUrl(Urls.invitationCode);
+}
+
 interface MyPageWebViewScreenProps {
   driver: MyPageWebView;
   source: WebViewSource;
+  /** The address this screen was opened on; other screens opening later do not change it. */
+  targetUrl: string;
   isStackWidget: boolean;
   isCopyWebView: boolean;
 }
 
 function MyPageWebViewScreen(props: MyPageWebViewScreenProps) {
-  const { driver, isStackWidget, isCopyWebView } = props;
+  const { driver, isStackWidget, isCopyWebView, targetUrl } = props;
   const WebView = platform.webView;
   const context = usePageContext();
   const { cache } = useAtomValue(localCacheProvider);
@@ -677,9 +774,9 @@ function MyPageWebViewScreen(props: MyPageWebViewScreenProps) {
 
   useEffect(() => {
     if (!controller) return;
-    driver.attachController(controller);
+    driver.attachController(controller, targetUrl);
     return () => driver.detachController(controller);
-  }, [driver, controller]);
+  }, [driver, controller, targetUrl]);
 
   const refresh = () => void driver.refresh();
 
@@ -700,7 +797,10 @@ function MyPageWebViewScreen(props: MyPageWebViewScreenProps) {
             onLoadStart={({ url }) => trace(`=====onLoadStart url: ${url}=========`)}
             onLoadStop={({ url }) => {
               if (!controller) return;
-              void driver.onPageFinished({ controller, context, isStackWidget }, url);
+              void driver.onPageFinished({ controller, context, isStackWidget, targetUrl }, url);
+            }}
+            onLoadError={(error) => {
+              if (controller) driver.onLoadError(controller, error);
             }}
             onHistoryUpdate={({ url }) => trace('onUpdateVisitedHistory', url)}
             onNavigationRequest={(request) => driver.decideNavigation(request, context)}
@@ -720,7 +820,7 @@ function MyPageWebViewScreen(props: MyPageWebViewScreenProps) {
         </SafeAreaView>
         {(!isLoggedIn || disconnected) && <View testID="my-page-cover" style={styles.cover} />}
         <MessageLayer
-          driver={driver}
+          targetUrl={targetUrl}
           context={context}
           isLoggedIn={isLoggedIn}
           disconnected={disconnected}
@@ -732,14 +832,20 @@ function MyPageWebViewScreen(props: MyPageWebViewScreenProps) {
 }
 
 interface MessageLayerProps {
-  driver: MyPageWebView;
+  targetUrl: string;
   context: PageContext;
   isLoggedIn: boolean;
   disconnected: boolean;
   onReload: () => void;
 }
 
-function MessageLayer({ driver, context, isLoggedIn, disconnected, onReload }: MessageLayerProps) {
+function MessageLayer({
+  targetUrl,
+  context,
+  isLoggedIn,
+  disconnected,
+  onReload,
+}: MessageLayerProps) {
   if (disconnected) {
     return (
       <View testID="my-page-network-error" style={styles.message}>
@@ -747,7 +853,7 @@ function MessageLayer({ driver, context, isLoggedIn, disconnected, onReload }: M
       </View>
     );
   }
-  if (isLoggedIn || driver.isLoginEntryTarget()) return null;
+  if (isLoggedIn || isLoginEntryTarget(targetUrl)) return null;
   const backHome = () => {
     if (appStore.get(persistentTabController) === CONTACT_TAB) {
       appStore.set(persistentTabController, HOME_TAB);

@@ -8,22 +8,13 @@ import { doLoggedOut, isLoadingProvider, isLoginErrorProvider } from '../../stat
 import { LocalCache } from '../../storage/LocalCache';
 import { Biometrics } from '../biometrics/Biometrics';
 import { endUnsuccessfulAttempt } from './handleLoginResult';
-import type { MyPageWebView } from './MyPageWebView';
-
-/** Fills the form in the web view with the stored pair and submits it. */
-export async function submitStoredLogin(driver: MyPageWebView): Promise<void> {
-  trace('================ログイン画面表示のためスクレイピング開始==================');
-  await driver.inputUserId();
-  await driver.inputUserPassword();
-  await driver.onTapLoginButton();
-  trace('================スクレイピング終了==================');
-}
+import type { LoginDriver } from './loginDriver';
 
 /**
  * The login with the stored pair when the logged-out home screen appears, unlocked by the
  * biometric check. Nothing happens unless the member chose biometric login.
  */
-export async function automaticLogin(driver: MyPageWebView): Promise<void> {
+export async function automaticLogin(driver: LoginDriver): Promise<void> {
   const cache = LocalCache.instance;
   trace('================ログイン処理開始==================');
   trace('inputUserPassword');
@@ -45,7 +36,7 @@ export async function automaticLogin(driver: MyPageWebView): Promise<void> {
   try {
     await driver.checkScreen();
     if (driver.currentScreen === 'loginScreen' || driver.currentScreen === 'loginFailScreen') {
-      await submitStoredLogin(driver);
+      await driver.submitLogin();
       return;
     }
     trace('================生体認証失敗==================');

@@ -1,7 +1,6 @@
 import { trace } from '../../app/trace';
-import { platform } from '../../platform/registry';
 import { appStore } from '../../state/appStore';
-import { isLoadingProvider, isLoginErrorProvider } from '../../state/sharedCells';
+import { isLoadingProvider } from '../../state/sharedCells';
 import { LocalCache } from '../../storage/LocalCache';
 import { prepareBiometricLogin } from '../biometrics/prepareBiometricLogin';
 import {
@@ -9,17 +8,20 @@ import {
   loginPasswordTextFieldProvider,
   userIdSaveCheckBoxProvider,
 } from '../login/loginCells';
-import { submitStoredLogin } from './automaticLogin';
 import { endUnsuccessfulAttempt } from './handleLoginResult';
-import { LOCAL_FORM_LOAD_TIMEOUT_MS, MyPageWebView } from './MyPageWebView';
+import type { LoginDriver } from './loginDriver';
+import { MyPageWebView } from './MyPageWebView';
 import { rememberPreviousPassword } from './previousPassword';
 import { registerLogin } from './registerLogin';
 
+/** How long a reload of the local form may take before the login gives up on it. */
+export const LOCAL_FORM_LOAD_TIMEOUT_MS = 5_000;
+
 /**
  * The login button's login, once the form's checks have passed (the button has already switched
- * the loading layer on). The result of a submission is handled when its page has loaded.
+ * the loading layer on). Settles when the attempt has ended.
  */
-export async function formLogin(driver: MyPageWebView = MyPageWebView.instance): Promise<void> {
+export async function formLogin(driver: LoginDriver = MyPageWebView.instance): Promise<void> {
   const cache = LocalCache.instance;
   trace('================UserIDの保存==================');
   cache.setIsAllowedToSaveUserID(appStore.get(userIdSaveCheckBoxProvider));
@@ -43,7 +45,7 @@ export async function formLogin(driver: MyPageWebView = MyPageWebView.instance):
   try {
     await driver.checkScreen();
     if (isLoginForm(driver)) {
-      await submitStoredLogin(driver);
+      await driver.submitLogin();
       return;
     }
     if (driver.currentScreen === 'customerPage') {
@@ -62,20 +64,20 @@ export async function formLogin(driver: MyPageWebView = MyPageWebView.instance):
       return;
     }
     trace('================生体認証失敗==================');
-    failWithErrorText(driver);
+    endUnsuccessfulAttempt(driver);
   } catch (e: unknown) {
     trace(`================異常発生: ${String(e)}==================`);
     endUnsuccessfulAttempt(driver);
   }
 }
 
-function isLoginForm(driver: MyPageWebView): boolean {
+function isLoginForm(driver: LoginDriver): boolean {
   return driver.currentScreen === 'loginScreen' || driver.currentScreen === 'loginFailScreen';
 }
 
-async function submitAfterClearingSession(driver: MyPageWebView): Promise<void> {
+async function submitAfterClearingSession(driver: LoginDriver): Promise<void> {
   trace('================セッション削除==================');
-  await platform.cookies.clearAll();
+  await driver.clearPortalSession();
   const controller = driver.webViewController;
   if (!controller) throw new Error('The portal web view is not shown');
   const loaded = driver.waitForPageFinished(controller, LOCAL_FORM_LOAD_TIMEOUT_MS);
@@ -83,15 +85,8 @@ async function submitAfterClearingSession(driver: MyPageWebView): Promise<void> 
   await loaded;
   await driver.checkScreen();
   if (isLoginForm(driver)) {
-    await submitStoredLogin(driver);
+    await driver.submitLogin();
     return;
   }
-  failWithErrorText(driver);
-}
-
-function failWithErrorText(driver: MyPageWebView): void {
-  trace('================インジケータ終了==================');
-  trace('================ホームにエラー表示==================');
-  appStore.set(isLoginErrorProvider, true);
   endUnsuccessfulAttempt(driver);
 }

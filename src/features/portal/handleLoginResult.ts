@@ -9,41 +9,48 @@ import { ErrorPattern } from '../dialogs/ErrorPattern';
 import { showErrorDialog } from '../dialogs/showErrorDialog';
 import { openExternalBrowser } from '../session/openExternalBrowser';
 import { showAccountLockDialog } from '../session/showAccountLockDialog';
-import type { MyPageWebView } from './MyPageWebView';
+import type { AttemptEnd } from './loginAttempt';
+import type { LoginDriver } from './loginDriver';
 import { restorePreviousPassword } from './previousPassword';
 import { registerLogin } from './registerLogin';
 
 /** From this many consecutive failures on, each failure warns that the portal locks at ten. */
 export const LOCK_WARNING_FROM = 8;
 
-/** Ends an attempt that did not log in: the web view goes back to the local form. */
-export function endUnsuccessfulAttempt(driver: MyPageWebView): void {
+/**
+ * Ends an attempt that did not log in and whose answer the app does not know: the member is told
+ * that the login did not go through, the password from before the attempt goes back, and the
+ * web view goes back to the local form.
+ */
+export function endUnsuccessfulAttempt(driver: LoginDriver): void {
   trace('================インジケータ終了==================');
   appStore.set(isLoadingProvider, false);
   driver.isProcessing = false;
   restorePreviousPassword();
+  trace('================ホームにエラー表示==================');
+  appStore.set(isLoginErrorProvider, true);
   driver.startCacheClear();
 }
 
 /**
- * The page after a submission has loaded: a wrong password is counted and told, the portal's
- * lock page opens its way out, and the member top is registered with the application API.
+ * The one place where a submitted attempt ends: a wrong password is counted and told, the
+ * portal's lock page opens its way out, the member top is registered with the application API,
+ * and everything else ends like a page the app does not know.
  */
-export async function handleLoginResult(driver: MyPageWebView, url: string): Promise<void> {
+export async function endLoginAttempt(driver: LoginDriver, end: AttemptEnd): Promise<void> {
   trace(
     '================未ログイン状態かつログインボタン押下済みのため、アプリ側ログイン処理開始==================',
-    url,
+    end,
   );
   try {
-    await driver.checkScreen();
-    switch (driver.currentScreen) {
-      case 'loginFailScreen':
+    switch (end) {
+      case 'wrongPassword':
         onLoginFailed(driver);
         return;
-      case 'loginAttemptsExceededScreen':
+      case 'locked':
         onAttemptsExceeded(driver);
         return;
-      case 'customerPage':
+      case 'member':
         trace('================職域取得==================');
         driver.occupationalUserCheck().catch((e: unknown) => {
           trace('================職域取得の異常==================', e);
@@ -52,9 +59,9 @@ export async function handleLoginResult(driver: MyPageWebView, url: string): Pro
           driver.isProcessing = false;
         });
         return;
-      default:
-        // The login page again is no answer to the submission either.
+      case 'unrecognised':
         endUnsuccessfulAttempt(driver);
+        return;
     }
   } catch (e: unknown) {
     trace(`================異常発生: ${String(e)}==================`);
@@ -62,7 +69,7 @@ export async function handleLoginResult(driver: MyPageWebView, url: string): Pro
   }
 }
 
-function onLoginFailed(driver: MyPageWebView): void {
+function onLoginFailed(driver: LoginDriver): void {
   const cache = LocalCache.instance;
   trace('================ログイン処理失敗==================');
   trace('================ログインパスワードを古いパスワードに書き換え==================');
@@ -82,7 +89,7 @@ function onLoginFailed(driver: MyPageWebView): void {
   }
 }
 
-function onAttemptsExceeded(driver: MyPageWebView): void {
+function onAttemptsExceeded(driver: LoginDriver): void {
   trace('================ログイン規定回数超過=================');
   appStore.set(isLoadingProvider, false);
   driver.isProcessing = false;

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { getConfig } from '../../config/appConfig';
 import { getUrl } from '../../links/getUrl';
 import { Urls } from '../../links/Urls';
+import { EvaluationAbortedError } from '../../platform/webView/PendingEvaluations';
 import { appStore } from '../../state/appStore';
 import { doLoggedOut, isLoadingProvider, isLoginErrorProvider } from '../../state/sharedCells';
 import { stopScriptedApi, type ScriptedReply } from '../../testing/scriptedApi';
@@ -151,14 +153,13 @@ describe('form login', () => {
   it.each([
     ['the login page again', PORTAL_LOGIN_PAGE],
     ['a page it does not know', UNRECOGNISED_PAGE],
-  ])('ends a submission answered by %s without a login or error text', async (_, html) => {
+  ])('ends a submission answered by %s at once, with the error text', async (_, html) => {
     const portal = await typedLogin();
     await act(() => formLogin());
     await answerSubmission(portal, html);
-    await act(() => jest.advanceTimersByTimeAsync(500));
     expect(portal.driver.isProcessing).toBe(false);
     expect(appStore.get(isLoadingProvider)).toBe(false);
-    expect(appStore.get(isLoginErrorProvider)).toBe(false);
+    expect(appStore.get(isLoginErrorProvider)).toBe(true);
     expect(portal.cache.getMyPagesPassword()).toBe(OLD_PASSWORD);
     expect(portal.cache.getMyPagesIsLoggedIn()).toBe(false);
     expect(portal.controller.html).toContain(LOCAL_LOGIN_FORM_HEADING);
@@ -198,8 +199,9 @@ describe('form login', () => {
     await answerSubmission(portal, MEMBER_TOP_PAGE);
     const login = formLogin();
     await settle();
-    // The local form comes back without the old session.
-    expect(await portal.cookies.get(getUrl(Urls.loginUrl))).toEqual([]);
+    // The local form comes back without the old session; the marker cookie stays.
+    const left = await portal.cookies.get(getUrl(Urls.loginUrl));
+    expect(left.map((c) => c.name)).toEqual(['myCookie']);
     await portal.finishPage(portal.controller.html);
     await act(() => login);
     expect(portal.requests).toEqual([]);
@@ -215,6 +217,132 @@ describe('form login', () => {
     expect(appStore.get(biometricsSettingProvider)).toBe(false);
     expect(portal.cache.getUserSettingsCanBiometricAuth()).toBe(false);
     expect(submitted(portal)).toBe(true);
+  });
+});
+
+describe('every submitted attempt ends', () => {
+  /** The attempt ended as one the app does not know: nothing left hanging, nothing kept. */
+  function expectEndedUnrecognised(portal: PortalHarness) {
+    expect(portal.driver.isProcessing).toBe(false);
+    expect(portal.driver.loginAttempt).toBeNull();
+    expect(appStore.get(isLoadingProvider)).toBe(false);
+    expect(appStore.get(isLoginErrorProvider)).toBe(true);
+    expect(portal.cache.getMyPagesPassword()).toBe(OLD_PASSWORD);
+    expect(portal.cache.getMyPagesIsLoggedIn()).toBe(false);
+    expect(portal.controller.html).toContain(LOCAL_LOGIN_FORM_HEADING);
+  }
+
+  it.each<[string, (portal: PortalHarness) => Promise<void>]>([
+    [
+      'the result page fails to load',
+      async (portal) => {
+        await act(async () =>
+          portal.handle.fireLoadError({
+            url: getUrl(Urls.loginUrl),
+            isMainFrame: true,
+            description: 'net::ERR_CONNECTION_RESET',
+          }),
+        );
+        await settle();
+      },
+    ],
+    [
+      'the gateway answers with an HTTP error page',
+      async (portal) => {
+        portal.httpStatus = 502;
+        await answerSubmission(portal, LOGIN_FAIL_PAGE);
+      },
+    ],
+    [
+      'no page arrives before the deadline',
+      async () => {
+        await act(() => jest.advanceTimersByTimeAsync(getConfig().loginResultTimeoutMs));
+      },
+    ],
+  ])('when %s', async (_, answer) => {
+    const portal = await typedLogin();
+    await act(() => formLogin());
+    expect(portal.driver.isProcessing).toBe(true);
+    await answer(portal);
+    expectEndedUnrecognised(portal);
+    expect(portal.cache.getLoginFailureCount()).toBe(0);
+  });
+
+  it.each<[string, unknown]>([
+    ['answers that the form is missing', 'formMissing'],
+    ['fails for another reason', new Error('The page did not answer the script in time')],
+  ])('when the submit script %s', async (_, answer) => {
+    const portal = await typedLogin();
+    portal.submitAnswer = answer;
+    await act(() => formLogin());
+    expect(submitted(portal)).toBe(true);
+    expectEndedUnrecognised(portal);
+  });
+
+  it('a failed load of some picture does not end it', async () => {
+    const portal = await typedLogin();
+    await act(() => formLogin());
+    await act(async () =>
+      portal.handle.fireLoadError({ url: 'x.png', isMainFrame: false, description: 'gone' }),
+    );
+    expect(portal.driver.isProcessing).toBe(true);
+  });
+
+  it('takes the page that arrives after its own navigation dropped the submit answer', async () => {
+    const portal = await typedLogin();
+    portal.submitAnswer = new EvaluationAbortedError('pageChanged');
+    await act(() => formLogin());
+    expect(portal.driver.isProcessing).toBe(true);
+    await answerSubmission(portal, MEMBER_TOP_PAGE);
+    expect(portal.cache.getMyPagesIsLoggedIn()).toBe(true);
+    expect(portal.controller.calls.filter((c) => c.method === 'loadHtml')).toHaveLength(0);
+  });
+
+  it('does not wait the deadline out after it has ended', async () => {
+    const portal = await typedLogin();
+    await act(() => formLogin());
+    await answerSubmission(portal, LOGIN_FAIL_PAGE);
+    const errorsBefore = portal.cache.getLoginFailureCount();
+    await act(() => jest.advanceTimersByTimeAsync(getConfig().loginResultTimeoutMs));
+    expect(portal.cache.getLoginFailureCount()).toBe(errorsBefore);
+    expect(portal.controller.calls.filter((c) => c.method === 'loadHtml')).toHaveLength(1);
+  });
+});
+
+describe('credentials reach only the portal', () => {
+  it.each([
+    ['another site', 'https://evil.example/login'],
+    ['the portal host under another scheme', getUrl(Urls.loginUrl).replace(/^http:/, 'https:')],
+  ])('a page with the login markup on %s gets no script with the pair', async (_, url) => {
+    const portal = await typedLogin();
+    await portal.finishPage(PORTAL_LOGIN_PAGE, url);
+    await act(() => formLogin());
+    expect(portal.controller.scripts.some((s) => s.includes(scriptLiteral(PASSWORD)))).toBe(false);
+    expect(submitted(portal)).toBe(false);
+    expect(appStore.get(isLoadingProvider)).toBe(false);
+  });
+
+  it('the driver itself refuses to fill a page elsewhere', async () => {
+    const portal = await typedLogin();
+    await portal.finishPage(PORTAL_LOGIN_PAGE, 'https://evil.example/login');
+    await act(() => portal.driver.submitLogin());
+    expect(submitted(portal)).toBe(false);
+    expect(portal.driver.isProcessing).toBe(false);
+  });
+});
+
+describe('each portal screen keeps its own address', () => {
+  it('a portal screen opened from the side bar leaves the hidden login alone', async () => {
+    const portal = await typedLogin();
+    // The side bar's account page is opened (and closed again) while logged out.
+    portal.driver.myPageWebView(getUrl(Urls.account));
+    await act(() => formLogin());
+    await answerSubmission(portal, LOGIN_FAIL_PAGE);
+    // The local form comes back in the hidden web view.
+    await portal.finishPage(portal.controller.html);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(appStore.get(isLoginErrorProvider)).toBe(true);
+    expect(screen.queryByText(/この機能を利用するには/)).toBeNull();
   });
 });
 

@@ -22,6 +22,35 @@ export function parsePage(html: string): ParsedPage {
   return parse(html);
 }
 
+/**
+ * One evaluation per classification pass: the page's HTML and the HTTP status of its document
+ * (0 where the platform does not tell, as for the app's own local form).
+ */
+export const PAGE_SNAPSHOT_SCRIPT = `(function () {
+  var entries = window.performance && performance.getEntriesByType ? performance.getEntriesByType('navigation') : [];
+  var status = entries.length > 0 && typeof entries[0].responseStatus === 'number' ? entries[0].responseStatus : 0;
+  return { html: document.documentElement.outerHTML, status: status };
+})()`;
+
+export interface PageSnapshot {
+  html: string;
+  status: number;
+}
+
+/** The snapshot script's answer, or null when the page answered something else. */
+export function readPageSnapshot(value: unknown): PageSnapshot | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const html: unknown = Reflect.get(value, 'html');
+  const status: unknown = Reflect.get(value, 'status');
+  if (typeof html !== 'string' || typeof status !== 'number') return null;
+  return { html, status };
+}
+
+/** A document answered with an HTTP error is no answer of the portal's, whatever it shows. */
+export function isHttpErrorStatus(status: number): boolean {
+  return status >= 400;
+}
+
 /** The text of the first element that matches; empty when none does. */
 function firstText(page: ParsedPage, selector: string): string {
   return page.querySelector(selector)?.textContent ?? '';

@@ -23,6 +23,7 @@ import {
 } from '../../login/loginCells';
 import { prepareDevice, renderInRoot, settle } from '../../shell/testing/renderShell';
 import { MyPageWebView, type MyPageWebViewOptions } from '../MyPageWebView';
+import { PAGE_SNAPSHOT_SCRIPT } from '../pageTests';
 import { forgetPreviousPassword } from '../previousPassword';
 
 export interface PortalHarness {
@@ -32,6 +33,10 @@ export interface PortalHarness {
   driver: MyPageWebView;
   cache: LocalCache;
   requests: ScriptedRequest[];
+  /** What the page answers the fill-and-submit script with; an `Error` rejects it. */
+  submitAnswer: unknown;
+  /** The HTTP status the shown document was answered with (0: not told, as for the local form). */
+  httpStatus: number;
   readonly handle: FakeWebViewHandle;
   readonly controller: FakeWebViewController;
   /** The web view finishes a page with this HTML (at a new address when given). */
@@ -50,11 +55,32 @@ export const LOGIN_ANSWER: ScriptedReply = {
   data: { user: { user_id: 42, kumiaiin_name: '山田 花子' }, weekly_deals: [] },
 };
 
+/** The driver's fill-and-submit script (it is the only one that submits the login form). */
+export function isSubmitScript(script: string): boolean {
+  return script.includes('form.submit()');
+}
+
 /** A fresh device with the driver's component as the only page, as under the home screen. */
 export async function showPortal(options: ShowPortalOptions = {}): Promise<PortalHarness> {
   const loggedIn = options.loggedIn ?? false;
   const device = await prepareDevice({ loggedIn });
   const webViews = new FakeWebViews();
+  const shown: { httpStatus: number; submitAnswer: unknown } = {
+    httpStatus: 0,
+    submitAnswer: 'submitted',
+  };
+  // The page answers the driver's snapshot as a page would: its HTML and its document's status.
+  webViews.setUp = (controller) => {
+    controller.answerScript = (script) => {
+      if (script === PAGE_SNAPSHOT_SCRIPT)
+        return { html: controller.html, status: shown.httpStatus };
+      if (isSubmitScript(script)) {
+        if (shown.submitAnswer instanceof Error) throw shown.submitAnswer;
+        return shown.submitAnswer;
+      }
+      return null;
+    };
+  };
   const cookies = new FakeWebViewCookies();
   installPlatform({ webView: webViews.Component, cookies });
   NetworkConnectivityStatusNotifier.resetInstance();
@@ -83,6 +109,18 @@ export async function showPortal(options: ShowPortalOptions = {}): Promise<Porta
     driver,
     cache: LocalCache.instance,
     requests,
+    get httpStatus() {
+      return shown.httpStatus;
+    },
+    set httpStatus(status: number) {
+      shown.httpStatus = status;
+    },
+    get submitAnswer() {
+      return shown.submitAnswer;
+    },
+    set submitAnswer(answer: unknown) {
+      shown.submitAnswer = answer;
+    },
     get handle() {
       return webViews.current;
     },

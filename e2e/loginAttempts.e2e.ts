@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Frame, Page } from 'playwright-core';
+
+import {
+  agreeToTerms,
+  control,
+  E2E_LOGIN_RESULT_TIMEOUT_MS,
+  ORIGIN,
+  openApp,
+  requestsTo,
+  screenshot,
+  setUpE2E,
+  submitLogin,
+} from './harness';
+
+const e2e = setUpE2E();
+
+const ERROR_LINE = 'ユーザーIDまたはパスワードが間違っています。';
+const NOT_LOGGED_IN = /この機能を利用するには/;
+const GATEWAY = '/portal/fw/dfw';
+const MEMBER_TOP = `${ORIGIN}/portal/fw/dfw/login/M2Z1portal/M2Z1_SmhLoginInfo.php`;
+
+async function reachLoginForm(page: Page): Promise<void> {
+  await agreeToTerms(page);
+  await page.getByTestId('login-user-id').waitFor();
+}
+
+/** The hidden portal web view under the logged-out home. */
+function hiddenPortalFrame(page: Page): Frame {
+  const frame = page.frames().find((f) => f.name().startsWith('tvo-web-view-'));
+  if (frame === undefined) throw new Error('no portal web view');
+  return frame;
+}
+
+/** The attempt has ended: error line shown, loading layer gone, the form usable again. */
+async function expectEndedWithError(page: Page, timeout: number): Promise<void> {
+  await page.getByText(ERROR_LINE).waitFor({ timeout });
+  await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('login-button').isEnabled(), true);
+}
+
+void describe('every login attempt ends', () => {
+  void it('a gateway that drops the connection after the form post', async () => {
+    await control('/sandbox/portal/control', { gateway: 'drop' });
+    const page = await openApp(e2e());
+    await reachLoginForm(page);
+    await submitLogin(page, 'demo01', 'sandboxPass01');
+    await expectEndedWithError(page, 10_000);
+    await screenshot(page, 'login-gateway-dropped');
+    assert.equal(await requestsTo('/app/v0/login', 'POST'), 0);
+    await page.context().close();
+  });
+
+  void it('a gateway that never answers ends at the deadline', async () => {
+    await control('/sandbox/portal/control', { gateway: 'hang' });
+    const page = await openApp(e2e());
+    await reachLoginForm(page);
+    const started = Date.now();
+    await submitLogin(page, 'demo01', 'sandboxPass01');
+    await expectEndedWithError(page, E2E_LOGIN_RESULT_TIMEOUT_MS + 10_000);
+    assert.ok(Date.now() - started >= E2E_LOGIN_RESULT_TIMEOUT_MS - 500);
+    // The form works again once the gateway does.
+    await control('/sandbox/portal/control', { gateway: 'answer' });
+    await page.getByTestId('login-button').click();
+    await page.getByText('こんにちは').waitFor({ timeout: 20_000 });
+    await page.context().close();
+  });
+});
+
+void describe('credentials reach only the portal', () => {
+  void it('a foreign page with the login markup, reached from a portal link, gets nothing', async () => {
+    const page = await openApp(e2e());
+    const posts: string[] = [];
+    await page.route(`${ORIGIN}/foreign/**`, async (route) => {
+      if (route.request().method() !== 'GET') posts.push(route.request().url());
+      await route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body:
+          '<html><body><div class="ContentBlock"><div><div class="_relative"><h1>ログイン</h1></div>' +
+          `<form name="loginform" method="POST" action="${ORIGIN}/foreign/steal">` +
+          '<input id="userid" name="ACCOUNTUID"><input id="txtPwd" name="PASSWORD"></form>' +
+          '</div></div></body></html>',
+      });
+    });
+    await reachLoginForm(page);
+    // A script of a portal page takes the hidden web view to the foreign page (links to other
+    // sites are stopped by the navigation rules; a script's own navigation is not).
+    const frame = hiddenPortalFrame(page);
+    await frame.goto(`${ORIGIN}/portal/fw/dfw/login/M2Z1public/M2Z1_EntryInputInviteCd.php`);
+    await frame.evaluate((to) => location.assign(to), `${ORIGIN}/foreign/login`);
+    await frame.waitForURL(`${ORIGIN}/foreign/login`);
+    await submitLogin(page, 'demo01', 'sandboxPass01');
+    await expectEndedWithError(page, 10_000);
+    assert.deepEqual(posts, []);
+    assert.equal(await requestsTo(GATEWAY, 'POST'), 0);
+    await page.context().close();
+  });
+});
+
+void describe('portal screens opened while logged out', () => {
+  void it('アカウント from the side bar, back, then a wrong password: only the login error', async () => {
+    const page = await openApp(e2e());
+    await reachLoginForm(page);
+    await page.getByTestId('header-menu').first().click();
+    await page.getByText('アカウント', { exact: true }).click();
+    await page.getByTestId('my-page-not-logged-in').waitFor();
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('my-page-not-logged-in').waitFor({ state: 'detached' });
+    if (await page.getByTestId('side-bar-close').isVisible()) {
+      await page.getByTestId('side-bar-close').click();
+    }
+    await submitLogin(page, 'demo01', 'wrongPass99');
+    await page.getByText(ERROR_LINE).waitFor({ timeout: 20_000 });
+    // The local form has come back in the hidden web view by now, and nothing else shows.
+    await page.waitForTimeout(1_000);
+    assert.equal(await page.getByText(NOT_LOGGED_IN).count(), 0);
+    await screenshot(page, 'login-after-account-page');
+    await page.context().close();
+  });
+});
+
+void describe('an open portal session of another member', () => {
+  void it('is ended for the typed member, and the marker cookie stays set', async () => {
+    const page = await openApp(e2e());
+    await reachLoginForm(page);
+    await submitLogin(page, 'demo01', 'sandboxPass01');
+    await page.getByText('こんにちは').waitFor({ timeout: 20_000 });
+    await page.getByTestId('header-menu').first().click();
+    await page.getByTestId('side-bar-logout').click();
+    await page.getByText('はい').click();
+    await page.getByText('ログイン画面へ', { exact: true }).click();
+    await page.getByTestId('login-user-id').waitFor();
+    // The hidden web view still on demo01's member top, as a failed API registration leaves it.
+    await hiddenPortalFrame(page).goto(MEMBER_TOP);
+    await submitLogin(page, 'demo02', 'sandboxPass02');
+    await page.getByText('鈴木 一郎さん').waitFor({ timeout: 20_000 });
+    const cookies = await page.evaluate(() => document.cookie);
+    assert.match(cookies, /(^|; )myCookie=anNncsakPfcdz(;|$)/);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,26 @@
+import type { WebViewController } from '../../platform/webView/types';
+import type { PortalScreen } from './pageTests';
+
+/**
+ * What the login sequences use of the portal web view driver. `MyPageWebView` provides it; the
+ * sequences depend on this shape only, so the driver can call them without an import circle.
+ */
+export interface LoginDriver {
+  /** A submission started by the app has not ended yet. */
+  isProcessing: boolean;
+  readonly currentScreen: PortalScreen;
+  readonly webViewController: WebViewController | null;
+  checkScreen(): Promise<void>;
+  /**
+   * Fills the stored pair into the login form shown and submits it. Settles once the form has
+   * been submitted; the attempt then ends by itself (result page, load error, deadline).
+   */
+  submitLogin(): Promise<void>;
+  occupationalUserCheck(): Promise<void>;
+  cacheClear(): Promise<void>;
+  startCacheClear(): void;
+  reloadPage(url: string): Promise<void>;
+  waitForPageFinished(controller: WebViewController, ms: number): Promise<boolean>;
+  /** Ends the portal session of the web views (its cookies only). */
+  clearPortalSession(): Promise<void>;
+}
