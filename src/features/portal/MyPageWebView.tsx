@@ -40,7 +40,6 @@ import { pushNewScreen } from '../shell/pushNewScreen';
 import { returnToHomeTab } from '../shell/returnToHomeTab';
 import { CONTACT_TAB, HOME_TAB } from '../shell/shellTabs';
 import { EvaluationAbortedError } from '../../platform/webView/PendingEvaluations';
-import { preloadLoggedInHome } from '../home/preloadLoggedInHome';
 import { automaticLogin } from './automaticLogin';
 import { shareCalendarImage } from './calendarImage';
 import { isSubmitAnswer, submitLoginFormScript } from './formScripts';
@@ -273,7 +272,13 @@ export class MyPageWebView implements LoginDriver {
     trace('================スクレイピング終了==================');
     if (attempt.phase !== 'ended') {
       // The logged-in home's code loads while the portal answers, not after it.
-      setTimeout(preloadLoggedInHome, 0);
+      // Loaded on demand, so the portal driver (made at start-up) does not bring the home with it.
+      setTimeout(() => {
+        import('../home/preloadLoggedInHome').then(
+          (home) => home.preloadLoggedInHome(),
+          () => undefined,
+        );
+      }, 0);
     }
   }
 
