@@ -1,11 +1,10 @@
+import { getConfig } from '../../config/appConfig';
 import { ApiError, ApiErrorType, apiErrorTypeOfStatus } from '../ApiError';
+import { apiFetch } from '../apiFetch';
 import { apiBaseUrl, apiAdapterForTesting, createApiClient } from '../createApiClient';
 import { StatusModel } from '../models/StatusModel';
 import { commonRequestHeaders } from '../RequestHeaderInterceptor';
 import { Result } from '../Result';
-
-/** How long the status check waits for an answer before it offers a retry. */
-export const STATUS_TIMEOUT_MS = 30_000;
 
 /** An answer outside 2xx, described like the HTTP client describes one. */
 class HttpStatusError extends Error {
@@ -16,9 +15,10 @@ class HttpStatusError extends Error {
 }
 
 /**
- * The status check runs behind the splash before any other screen, so it uses the platform's
- * own fetch: the HTTP client library then loads with the screens that call the other endpoints.
- * It sends the same headers and fails the same ways as the shared client.
+ * The status check runs behind the splash before any other screen, so it uses the API client's
+ * fetch directly: the HTTP client library then loads with the screens that call the other
+ * endpoints. It sends the same headers, waits as long, follows no redirect (the API key stays on
+ * the API's host) and fails the same ways as the shared client.
  */
 class _StatusDataSource {
   constructor(private readonly baseUrl: string) {}
@@ -41,12 +41,17 @@ class _StatusDataSource {
 async function fetchJson(url: string): Promise<unknown> {
   const headers = await commonRequestHeaders();
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), STATUS_TIMEOUT_MS);
+  const timer = setTimeout(() => abort.abort(), getConfig().apiTimeoutMs);
   let text: string;
   try {
     let response: Response;
     try {
-      response = await fetch(url, { method: 'GET', headers, signal: abort.signal });
+      response = await apiFetch()(url, {
+        method: 'GET',
+        headers,
+        signal: abort.signal,
+        redirect: 'manual',
+      });
     } catch (failure) {
       throw new ApiError(
         abort.signal.aborted ? ApiErrorType.timeOut : ApiErrorType.network,
