@@ -75,17 +75,17 @@ const LOCAL_HOST_NAMES = ['127.0.0.1', 'localhost', '[::1]', '10.0.2.2'];
 /** The request headers kept in the request log: what the app sends besides its key. */
 const LOGGED_HEADERS = ['content-type', 'accept', 'android_version'] as const;
 
-/** "name:port" of a Host header (port 80 when absent), lower case; null when malformed. */
-function hostAndPort(host: string): string | null {
-  const match = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/i.exec(host);
-  if (match === null) return null;
-  return `${match[1].toLowerCase()}:${match[2] ?? '80'}`;
+interface HostName {
+  name: string;
+  /** The port the header names; null when it names none. */
+  port: string | null;
 }
 
-function publicHostAndPort(publicOrigin: string | undefined): string | null {
-  if (publicOrigin === undefined || !URL.canParse(publicOrigin)) return null;
-  const url = new URL(publicOrigin);
-  return `${url.hostname.toLowerCase()}:${url.port || (url.protocol === 'https:' ? '443' : '80')}`;
+/** The name (lower case) and port of a Host header; null when it is malformed. */
+function parseHost(host: string | undefined): HostName | null {
+  const match =
+    host === undefined ? null : /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/i.exec(host);
+  return match === null ? null : { name: match[1].toLowerCase(), port: match[2] ?? null };
 }
 
 interface SiteCheck {
@@ -96,17 +96,24 @@ interface SiteCheck {
 }
 
 function siteCheck(options: SandboxOptions, bound: string, port: () => number): SiteCheck {
-  const publicHost = publicHostAndPort(options.publicOrigin);
+  const publicUrl =
+    options.publicOrigin !== undefined && URL.canParse(options.publicOrigin)
+      ? new URL(options.publicOrigin)
+      : null;
   const names = new Set([...LOCAL_HOST_NAMES, bound.toLowerCase()]);
   const hostAllowed = (req: IncomingMessage): boolean => {
-    const given = req.headers.host === undefined ? null : hostAndPort(req.headers.host);
+    const given = parseHost(req.headers.host);
     if (given === null) return false;
-    if (given === publicHost) return true;
-    const at = given.lastIndexOf(':');
-    return names.has(given.slice(0, at)) && given.slice(at + 1) === String(port());
+    // Behind the public origin's proxy the port is the proxy's, often left out.
+    const viaPublic =
+      publicUrl !== null &&
+      given.name === publicUrl.hostname.toLowerCase() &&
+      (given.port === null || given.port === (publicUrl.port || null));
+    return viaPublic || (names.has(given.name) && (given.port ?? '80') === String(port()));
   };
+  const publicPageOrigin = publicUrl === null ? [] : [publicUrl.origin];
   const ownOrigins = (req: IncomingMessage): string[] => [
-    ...(options.publicOrigin === undefined ? [] : [new URL(options.publicOrigin).origin]),
+    ...publicPageOrigin,
     `http://${(req.headers.host ?? '').toLowerCase()}`,
   ];
   return {

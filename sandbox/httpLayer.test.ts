@@ -1,5 +1,6 @@
 import { connect } from 'node:net';
 
+import { createSandbox } from './createSandbox';
 import { BODY_LIMIT } from './http';
 import { LOG_LIMIT, LOGGED_BODY_LIMIT } from './state';
 import { startTestSandbox } from './testing/startTestSandbox';
@@ -90,6 +91,38 @@ describe('whom the sandbox answers', () => {
       expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
     },
   );
+});
+
+describe('a sandbox with a public origin', () => {
+  it('answers that host and its pages as its own too', async () => {
+    const behindProxy = await createSandbox({
+      quiet: true,
+      publicOrigin: 'https://sandbox.example',
+    });
+    try {
+      const answer = await fetch(`${behindProxy.url}/sandbox/state`);
+      expect(answer.status).toBe(200);
+      const { port: own } = new URL(behindProxy.url);
+      const viaProxy = await new Promise<string>((resolve, reject) => {
+        const socket = connect(Number(own), '127.0.0.1');
+        let received = '';
+        socket.setEncoding('utf8');
+        socket.on('data', (data: string) => (received += data));
+        socket.on('close', () => resolve(received));
+        socket.on('error', reject);
+        socket.write(
+          'GET /sandbox/state HTTP/1.1\r\nHost: sandbox.example\r\n' +
+            'Origin: https://sandbox.example\r\nConnection: close\r\n\r\n',
+        );
+      });
+      expect(statusLine(viaProxy)).toBe('HTTP/1.1 200 OK');
+      expect(viaProxy.toLowerCase()).toContain(
+        'access-control-allow-origin: https://sandbox.example',
+      );
+    } finally {
+      await behindProxy.close();
+    }
+  });
 });
 
 describe('request limits', () => {

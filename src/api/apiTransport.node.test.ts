@@ -25,6 +25,21 @@ async function apiLog(): Promise<
   return ((await answer.json()) as { requests: [] }).requests;
 }
 
+// The status check (on the fetch itself) and a GET of the shared client.
+const GETS: [string, string, () => Promise<{ kind: string; error?: { type: string } }>][] = [
+  ['the status check', '/status', () => new StatusRepository().getStatus()],
+  [
+    'the unread count',
+    '/unread',
+    () =>
+      new NotificationsRepository().getUnreadNotificationsCount({
+        isLoggedIn: false,
+        userId: 0,
+        kumiaiinId: null,
+      }),
+  ],
+];
+
 describe('the API client on the wire', () => {
   it('sends content-type and accept with every request, GETs without a body included', async () => {
     await new StatusRepository().getStatus();
@@ -46,14 +61,17 @@ describe('the API client on the wire', () => {
     ]);
   });
 
-  it('gives up on an answer that does not come in time, as a timeOut error', async () => {
-    pointAppAt(sandbox.sandbox.url, { API_TIMEOUT_MS: '200' });
-    await sandbox.control({ fault: { endpoint: '/status', delayMs: 5000 } });
-    const started = Date.now();
-    const result = await new StatusRepository().getStatus();
-    expect(result.kind === 'error' && result.error.type).toBe('timeOut');
-    expect(Date.now() - started).toBeLessThan(2000);
-  });
+  it.each(GETS)(
+    'gives up on %s when its answer does not come in time, as a timeOut error',
+    async (_, endpoint, call) => {
+      pointAppAt(sandbox.sandbox.url, { API_TIMEOUT_MS: '200' });
+      await sandbox.control({ fault: { endpoint, delayMs: 5000 } });
+      const started = Date.now();
+      const result = await call();
+      expect(result.kind === 'error' && result.error?.type).toBe('timeOut');
+      expect(Date.now() - started).toBeLessThan(2000);
+    },
+  );
 
   describe('behind an API host that redirects', () => {
     let redirector: Server;
@@ -69,17 +87,30 @@ describe('the API client on the wire', () => {
     });
     afterAll(() => new Promise<void>((resolve) => redirector.close(() => resolve())));
 
-    it.each([
-      ['another host', () => sandbox.sandbox.url.replace('127.0.0.1', 'localhost')],
-      ['the same host', () => sandbox.sandbox.url],
-    ])('follows no redirect to %s, so the API key goes nowhere else', async (_, target) => {
-      redirectTo = target();
-      asked.length = 0;
-      pointAppAt(`http://127.0.0.1:${(redirector.address() as AddressInfo).port}`);
-      const result = await new StatusRepository().getStatus();
-      expect(asked).toEqual(['GET /app/v0/status']);
-      expect(result.kind === 'error' && result.error.type).toBe('unknown');
-      expect(await apiLog()).toEqual([]);
-    });
+    it.each(
+      GETS.flatMap(
+        ([what, , call]) =>
+          [
+            [
+              what,
+              'another host',
+              () => sandbox.sandbox.url.replace('127.0.0.1', 'localhost'),
+              call,
+            ],
+            [what, 'the same host', () => sandbox.sandbox.url, call],
+          ] as const,
+      ),
+    )(
+      '%s follows no redirect to %s, so the API key goes nowhere else',
+      async (_, _to, target, call) => {
+        redirectTo = target();
+        asked.length = 0;
+        pointAppAt(`http://127.0.0.1:${(redirector.address() as AddressInfo).port}`);
+        const result = await call();
+        expect(asked).toHaveLength(1);
+        expect(result.kind === 'error' && result.error?.type).toBe('unknown');
+        expect(await apiLog()).toEqual([]);
+      },
+    );
   });
 });

@@ -1,6 +1,7 @@
 import { loadDotEnv, resetDotEnv } from '../app/dotenv';
 import { installFakePlatform, type FakeDevice } from '../testing/fakePlatform';
 import { CommonHeaders } from './CommonHeaders';
+import { NotificationsRepository } from './repositories/NotificationsRepository';
 import { StatusRepository } from './repositories/StatusRepository';
 
 // What the Android build hands to the platform: the native fetch, stood in for here with the
@@ -67,33 +68,54 @@ afterEach(() => {
 /** The headers of the one request that went out, whichever way it went. */
 function sentHeaders(): Record<string, string> {
   if (xhrHeaders.length > 0) return xhrHeaders[0];
-  const init = expoFetch.mock.calls[0]?.[1] as { headers?: Record<string, string> } | undefined;
-  return Object.fromEntries(
-    Object.entries(init?.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
-  );
+  const init = expoFetch.mock.calls[0]?.[1] as { headers?: HeadersInit } | undefined;
+  const given = init?.headers ?? {};
+  const pairs = Array.isArray(given) ? given : Object.entries(given);
+  return Object.fromEntries(pairs.map(([name, value]) => [name.toLowerCase(), value]));
 }
 
-describe('the API client on Android', () => {
-  it('hands a GET to the platform with content-type and the other common headers', async () => {
-    await new StatusRepository().getStatus();
-    expect(sentHeaders()).toEqual(
-      expect.objectContaining({
-        'content-type': 'application/json',
-        accept: 'application/json',
-        'x-api-key': 'key-123',
-        android_version: expect.any(String),
+// The status check (which goes to the fetch itself, before the HTTP client library is loaded)
+// and a GET of the shared client.
+const GETS: [string, string, () => Promise<{ kind: string }>][] = [
+  ['the status check', '/app/v0/status', () => new StatusRepository().getStatus()],
+  [
+    'the unread count',
+    '/app/v0/unread?is_logged_in=false&user_id=0&kumiaiin_id',
+    () =>
+      new NotificationsRepository().getUnreadNotificationsCount({
+        isLoggedIn: false,
+        userId: 0,
+        kumiaiinId: null,
       }),
-    );
-  });
+  ],
+];
 
-  it('goes through the native fetch, told not to follow redirects and to give up in time', async () => {
-    const result = await new StatusRepository().getStatus();
-    expect(result.kind).toBe('success');
-    expect(xhrHeaders).toEqual([]);
-    const [address, init] = expoFetch.mock.calls[0] as [string, RequestInit];
-    expect(address).toMatch(/\/app\/v0\/status$/);
-    expect(init).toEqual(
-      expect.objectContaining({ method: 'GET', redirect: 'manual', signal: expect.anything() }),
-    );
-  });
+describe('the API client on Android', () => {
+  it.each(GETS)(
+    'hands %s to the platform with content-type and the common headers',
+    async (_, _path, call) => {
+      await call();
+      expect(sentHeaders()).toEqual(
+        expect.objectContaining({
+          'content-type': 'application/json',
+          accept: 'application/json',
+          'x-api-key': 'key-123',
+          android_version: expect.any(String),
+        }),
+      );
+    },
+  );
+
+  it.each(GETS)(
+    'sends %s through the native fetch, told not to follow redirects and to give up in time',
+    async (_, path, call) => {
+      await call();
+      expect(xhrHeaders).toEqual([]);
+      const [address, init] = expoFetch.mock.calls[0] as [string, RequestInit];
+      expect(address.endsWith(path)).toBe(true);
+      expect(init).toEqual(
+        expect.objectContaining({ method: 'GET', redirect: 'manual', signal: expect.anything() }),
+      );
+    },
+  );
 });

@@ -15,10 +15,10 @@ class HttpStatusError extends Error {
 }
 
 /**
- * The status check runs behind the splash before any other screen, so it uses the shared
- * client's fetch directly: the HTTP client library then loads with the screens that call the
- * other endpoints. It sends the same headers, waits as long, follows no redirect (the API key
- * stays on the API host) and fails the same ways as the shared client.
+ * The status check runs behind the splash before any other screen, so it uses the API client's
+ * fetch directly: the HTTP client library then loads with the screens that call the other
+ * endpoints. It sends the same headers, waits as long, follows no redirect (the API key stays on
+ * the API's host) and fails the same ways as the shared client.
  */
 class _StatusDataSource {
   constructor(private readonly baseUrl: string) {}
@@ -39,7 +39,7 @@ class _StatusDataSource {
 }
 
 async function fetchJson(url: string): Promise<unknown> {
-  const headers = Object.fromEntries(await commonRequestHeaders());
+  const headers = await commonRequestHeaders();
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), getConfig().apiTimeoutMs);
   let text: string;
@@ -49,8 +49,8 @@ async function fetchJson(url: string): Promise<unknown> {
       response = await apiFetch()(url, {
         method: 'GET',
         headers,
-        redirect: 'manual',
         signal: abort.signal,
+        redirect: 'manual',
       });
     } catch (failure) {
       throw new ApiError(
@@ -58,7 +58,6 @@ async function fetchJson(url: string): Promise<unknown> {
         failure,
       );
     }
-    // A redirect comes back as its 3xx answer, or in a browser as an opaque answer of status 0.
     if (response.status < 200 || response.status > 299) {
       throw new ApiError(
         apiErrorTypeOfStatus(response.status),
