@@ -13,14 +13,25 @@ async function box(locator: Locator) {
   return b;
 }
 
-/** The browser hides the page and shows it again, as when the member comes back to the app. */
-async function leaveAndComeBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
+/**
+ * The browser hides the page and shows it again every few milliseconds for a while, as a member
+ * who leaves the app and comes back at any moment of the hand-over to the tab shell.
+ */
+async function keepLeavingAndComingBack(page: Page, ms: number): Promise<void> {
+  await page.evaluate((duration) => {
+    let hidden = false;
+    const timer = setInterval(() => {
+      hidden = !hidden;
+      const state = hidden ? 'hidden' : 'visible';
       Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
-    }
-  });
+    }, 5);
+    setTimeout(() => {
+      clearInterval(timer);
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, duration);
+  }, ms);
 }
 
 void describe('what a new member meets first', () => {
@@ -56,13 +67,24 @@ void describe('what a new member meets first', () => {
     const page = await openApp(e2e());
     await page.getByText('同意して次に進む').waitFor();
     await page.getByTestId('first-terms-agree-box').click();
+    await keepLeavingAndComingBack(page, 3000);
     await page.getByText('同意して次に進む').click();
-    await leaveAndComeBack(page);
     await page.getByTestId('custom-nav-bar').waitFor();
-    await leaveAndComeBack(page);
     // Lets the permission request and the foreground checks settle.
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(4000);
     assert.equal(await requestsTo('/app/v0/user', 'PATCH'), 1);
+    await page.context().close();
+  });
+
+  void it('tapping a field of the login form and then beside it moves the focus without an error', async () => {
+    const page = await openApp(e2e());
+    await agreeToTerms(page);
+    const field = page.getByTestId('login-user-id');
+    await field.click();
+    assert.equal(await field.evaluate((node) => node === document.activeElement), true);
+    await page.getByText('マイページのユーザーID').click();
+    assert.equal(await field.evaluate((node) => node === document.activeElement), false);
+    // The harness fails the flow on an uncaught page error.
     await page.context().close();
   });
 
