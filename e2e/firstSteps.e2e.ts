@@ -3,7 +3,16 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { agreeToTerms, logIn, openApp, ORIGIN, requestsTo, screenshot, setUpE2E } from './harness';
+import {
+  agreeToTerms,
+  control,
+  logIn,
+  openApp,
+  ORIGIN,
+  requestsTo,
+  screenshot,
+  setUpE2E,
+} from './harness';
 
 const e2e = setUpE2E();
 
@@ -85,6 +94,43 @@ void describe('what a new member meets first', () => {
     await page.getByText('マイページのユーザーID').click();
     assert.equal(await field.evaluate((node) => node === document.activeElement), false);
     // The harness fails the flow on an uncaught page error.
+    await page.context().close();
+  });
+
+  void it('the push switch that failed once is on after a retry that passes', async () => {
+    // Pushes stay off through the terms; the member allows them in the phone's settings later.
+    await control('/sandbox/device', {
+      permissions: { notifications: 'denied' },
+      requestAnswers: { notifications: 'denied' },
+    });
+    const page = await openApp(e2e());
+    await agreeToTerms(page);
+    await control('/sandbox/device', { permissions: { notifications: 'granted' } });
+    await control('/sandbox/control', {
+      fault: { endpoint: 'PATCH /user', status: 500, times: 1 },
+    });
+    await page.getByTestId('header-menu').first().click();
+    await page.getByText('設定').click();
+    const pushSwitch = page.getByTestId('setting').getByRole('switch').first();
+    await pushSwitch.click();
+    await page.getByText('情報の更新に失敗しました').waitFor();
+    assert.equal(await pushSwitch.isChecked(), false);
+    await page.getByText('更新する').click();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="setting"] [role="switch"]') as HTMLInputElement)
+          ?.checked,
+      undefined,
+      { timeout: 5000 },
+    );
+    assert.equal(await requestsTo('/app/v0/user', 'PATCH'), 2);
+    await screenshot(page, 'settings-push-on-after-retry');
+    // The stored setting is on too: the page opened again shows it so.
+    await page.reload();
+    await page.getByTestId('custom-nav-bar').waitFor();
+    await page.getByTestId('header-menu').first().click();
+    await page.getByText('設定').click();
+    assert.equal(await page.getByTestId('setting').getByRole('switch').first().isChecked(), true);
     await page.context().close();
   });
 
