@@ -3,7 +3,16 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { agreeToTerms, logIn, openApp, ORIGIN, requestsTo, screenshot, setUpE2E } from './harness';
+import {
+  agreeToTerms,
+  control,
+  logIn,
+  openApp,
+  ORIGIN,
+  requestsTo,
+  screenshot,
+  setUpE2E,
+} from './harness';
 
 const e2e = setUpE2E();
 
@@ -13,14 +22,25 @@ async function box(locator: Locator) {
   return b;
 }
 
-/** The browser hides the page and shows it again, as when the member comes back to the app. */
-async function leaveAndComeBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
+/**
+ * The browser hides the page and shows it again every few milliseconds for a while, as a member
+ * who leaves the app and comes back at any moment of the hand-over to the tab shell.
+ */
+async function keepLeavingAndComingBack(page: Page, ms: number): Promise<void> {
+  await page.evaluate((duration) => {
+    let hidden = false;
+    const timer = setInterval(() => {
+      hidden = !hidden;
+      const state = hidden ? 'hidden' : 'visible';
       Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
-    }
-  });
+    }, 5);
+    setTimeout(() => {
+      clearInterval(timer);
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, duration);
+  }, ms);
 }
 
 void describe('what a new member meets first', () => {
@@ -56,13 +76,61 @@ void describe('what a new member meets first', () => {
     const page = await openApp(e2e());
     await page.getByText('同意して次に進む').waitFor();
     await page.getByTestId('first-terms-agree-box').click();
+    await keepLeavingAndComingBack(page, 3000);
     await page.getByText('同意して次に進む').click();
-    await leaveAndComeBack(page);
     await page.getByTestId('custom-nav-bar').waitFor();
-    await leaveAndComeBack(page);
     // Lets the permission request and the foreground checks settle.
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(4000);
     assert.equal(await requestsTo('/app/v0/user', 'PATCH'), 1);
+    await page.context().close();
+  });
+
+  void it('tapping a field of the login form and then beside it moves the focus without an error', async () => {
+    const page = await openApp(e2e());
+    await agreeToTerms(page);
+    const field = page.getByTestId('login-user-id');
+    await field.click();
+    assert.equal(await field.evaluate((node) => node === document.activeElement), true);
+    await page.getByText('マイページのユーザーID').click();
+    assert.equal(await field.evaluate((node) => node === document.activeElement), false);
+    // The harness fails the flow on an uncaught page error.
+    await page.context().close();
+  });
+
+  void it('the push switch that failed once is on after a retry that passes', async () => {
+    // Pushes stay off through the terms; the member allows them in the phone's settings later.
+    await control('/sandbox/device', {
+      permissions: { notifications: 'denied' },
+      requestAnswers: { notifications: 'denied' },
+    });
+    const page = await openApp(e2e());
+    await agreeToTerms(page);
+    await control('/sandbox/device', { permissions: { notifications: 'granted' } });
+    await control('/sandbox/control', {
+      fault: { endpoint: 'PATCH /user', status: 500, times: 1 },
+    });
+    await page.getByTestId('header-menu').first().click();
+    await page.getByText('設定').click();
+    const pushSwitch = page.getByTestId('setting').getByRole('switch').first();
+    await pushSwitch.click();
+    await page.getByText('情報の更新に失敗しました').waitFor();
+    assert.equal(await pushSwitch.isChecked(), false);
+    await page.getByText('更新する').click();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="setting"] [role="switch"]') as HTMLInputElement)
+          ?.checked,
+      undefined,
+      { timeout: 5000 },
+    );
+    assert.equal(await requestsTo('/app/v0/user', 'PATCH'), 2);
+    await screenshot(page, 'settings-push-on-after-retry');
+    // The stored setting is on too: the page opened again shows it so.
+    await page.reload();
+    await page.getByTestId('custom-nav-bar').waitFor();
+    await page.getByTestId('header-menu').first().click();
+    await page.getByText('設定').click();
+    assert.equal(await page.getByTestId('setting').getByRole('switch').first().isChecked(), true);
     await page.context().close();
   });
 

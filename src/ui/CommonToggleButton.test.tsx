@@ -20,4 +20,19 @@ describe('CommonToggleButton', () => {
     act(() => store.set(cell, true));
     expect(screen.getByTestId('switch')).toHaveProp('on', true);
   });
+
+  it.each([
+    { on: false, thumb: '#FFFFFF' },
+    { on: true, thumb: '#2FBF6B' },
+  ])('on = $on: a $thumb thumb on the grey track', ({ on, thumb }) => {
+    render(
+      <Provider store={createStore()}>
+        <CommonToggleButton testID="switch" cell={atom(on)} onChange={jest.fn()} />
+      </Provider>,
+    );
+    const host = screen.getByTestId('switch');
+    expect(host).toHaveProp('thumbTintColor', thumb);
+    expect(host).toHaveProp('trackColorForTrue', '#CCCCCC');
+    expect(host).toHaveProp('trackColorForFalse', '#CCCCCC');
+  });
 });

@@ -3,11 +3,8 @@ import { Switch } from 'react-native';
 
 import { colors } from './colors';
 
-const TRACK_OFF = '#CCCCCC';
-
-// react-native-web colours a switched-on thumb through a prop of its own (teal by default);
-// React Native has no such prop and leaves it out.
-const WEB_ACTIVE_THUMB: object = { activeThumbColor: colors.white };
+/** The track, on and off alike; the position shows in the thumb's colour. */
+const TRACK = '#CCCCCC';
 
 export interface CommonToggleButtonProps {
   cell: Atom<boolean>;
@@ -16,17 +13,20 @@ export interface CommonToggleButtonProps {
   testID?: string;
 }
 
-/** A platform switch showing a boolean cell. */
+/** A platform switch showing a boolean cell: a green thumb when on, on a grey track. */
 export function CommonToggleButton({ cell, onChange, testID }: CommonToggleButtonProps) {
   const value = useAtomValue(cell);
+  // react-native-web colours a switched-on thumb through a prop of its own (teal by default);
+  // React Native has no such prop and takes `thumbColor` in both positions.
+  const webActiveThumb: object = { activeThumbColor: colors.brandGreen };
   return (
     <Switch
-      {...WEB_ACTIVE_THUMB}
+      {...webActiveThumb}
       testID={testID}
       value={value}
       onValueChange={onChange}
-      trackColor={{ false: TRACK_OFF, true: colors.brandGreen }}
-      thumbColor={colors.white}
+      trackColor={{ false: TRACK, true: TRACK }}
+      thumbColor={value ? colors.brandGreen : colors.white}
     />
   );
 }
