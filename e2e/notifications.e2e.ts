@@ -220,6 +220,43 @@ void describe('notifications in the preview', () => {
     await context.close();
   });
 
+  void it('the detail draws the HTML body with its links; a web link opens the in-app web view', async () => {
+    const page = await openApp(e2e());
+    await logIn(page);
+    await openListFromBell(page);
+    // The newest important notification carries a link of every kind.
+    await page.getByTestId('notification-card-imp-0000').click();
+    const content = page.getByTestId('notification-detail-content');
+    await content.waitFor({ timeout: 10_000 });
+    await content.getByText('各種お問い合わせ先をご案内します。').waitFor();
+    const links = await content.getByRole('link').allTextContents();
+    assert.deepEqual(links, [
+      'ご利用ガイド（https）',
+      '過去のお知らせ（http）',
+      '0120-000-123',
+      'support@example.com',
+      'スクリプトのリンク',
+      'アプリで開く',
+      'ストアで見る',
+      '端末内のファイル',
+      'サンドボックスのトップ',
+    ]);
+    // A link without an address is drawn as text only.
+    await content.getByText('リンク先のないリンク').waitFor();
+    await screenshot(page, 'notification-detail-links');
+
+    await content.getByRole('link', { name: 'サンドボックスのトップ' }).click();
+    await page.getByTestId('common-web-view').waitFor({ timeout: 10_000 });
+    const frameOrigins = async () =>
+      page
+        .frames()
+        .map((frame) => (frame.url().startsWith('http') ? new URL(frame.url()).origin : ''));
+    assert.ok(
+      (await until(frameOrigins, (o) => o.slice(1).includes(ORIGIN))).slice(1).includes(ORIGIN),
+    );
+    await page.context().close();
+  });
+
   void it('a push sent while logged out opens the list once after the login', async () => {
     const page = await openApp(e2e());
     await reachHome(page);

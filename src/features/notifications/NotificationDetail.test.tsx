@@ -16,9 +16,6 @@ import {
 } from './testing/renderNotificationList';
 import { unreadProvider } from './unreadProvider';
 
-// An ESM-only helper of the HTML renderer that Jest does not transform; the renderer uses it only
-// to print nodes back as HTML.
-jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
 jest.mock('../portal/navigatorPushWebView', () => ({ navigatorPushWebView: jest.fn() }));
 const pushWebView = jest.mocked(navigatorPushWebView);
 

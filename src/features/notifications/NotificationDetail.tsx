@@ -1,6 +1,5 @@
-import RenderHTML from '@native-html/render';
-import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationModel } from '../../api/models/NotificationModels';
 import { FirebaseAnalyticsManager } from '../../app/FirebaseAnalyticsManager';
@@ -13,6 +12,7 @@ import { FONT_FAMILY } from '../../ui/fonts';
 import type { PushNotificationModel } from '../push/PushNotificationModel';
 import { type PageContext, usePageContext } from '../shell/pageNavigation';
 import { pushNewScreen } from '../shell/pushNewScreen';
+import { NotificationHtml } from './NotificationHtml';
 import { notificationProvider } from './notificationProvider';
 import { openNotificationLink } from './openNotificationLink';
 import { unreadNotifierProvider } from './unreadNotifierProvider';
@@ -58,19 +58,12 @@ function firstBuild({ isImportant, notificationModel }: NotificationDetailProps)
 export function NotificationDetail(props: NotificationDetailProps) {
   useState(() => firstBuild(props));
   const context = usePageContext();
-  const { width } = useWindowDimensions();
   const shown = props.notificationModel ?? props.pushNotificationModel;
   const content = shown?.content ?? '';
-
-  const source = useMemo(() => ({ html: `<div>${content}</div>` }), [content]);
-  const renderersProps = useMemo(
-    () => ({
-      a: {
-        onPress: (_event: unknown, href: string) => {
-          void openNotificationLink(context, href);
-        },
-      },
-    }),
+  const onLinkPress = useCallback(
+    (href: string) => {
+      void openNotificationLink(context, href);
+    },
     [context],
   );
 
@@ -89,11 +82,7 @@ export function NotificationDetail(props: NotificationDetailProps) {
           </Text>
         </View>
         <View style={styles.body} testID="notification-detail-content">
-          <RenderHTML
-            source={source}
-            contentWidth={width - 2 * BODY_PADDING}
-            renderersProps={renderersProps}
-          />
+          <NotificationHtml html={content} onLinkPress={onLinkPress} />
         </View>
       </ScrollView>
     </CommonScaffold>

@@ -21,10 +21,6 @@ import {
 } from './testing/renderNotificationList';
 import { unreadProvider } from './unreadProvider';
 
-// An ESM-only helper of the HTML renderer that Jest does not transform; the renderer uses it only
-// to print nodes back as HTML.
-jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
-
 let device: FakeDevice;
 let cache: LocalCache;
 let requests: ScriptedRequest[];

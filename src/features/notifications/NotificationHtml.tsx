@@ -1,0 +1,263 @@
+import { type HTMLElement, type Node, NodeType, parse } from 'node-html-parser';
+import { memo, type ReactNode, useMemo } from 'react';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+import { colors } from '../../ui/colors';
+import { FONT_FAMILY } from '../../ui/fonts';
+
+const LINK_BLUE = '#245DC1';
+const RULE_GREY = '#C8CBCF';
+
+/** Elements laid out as blocks; every other element flows inline with the text around it. */
+const BLOCKS = new Set([
+  'address',
+  'article',
+  'aside',
+  'blockquote',
+  'center',
+  'dd',
+  'div',
+  'dl',
+  'dt',
+  'figure',
+  'footer',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'header',
+  'hr',
+  'li',
+  'main',
+  'ol',
+  'p',
+  'pre',
+  'section',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'ul',
+]);
+
+/** Elements whose content is never shown. */
+const HIDDEN = new Set([
+  'head',
+  'iframe',
+  'img',
+  'noscript',
+  'object',
+  'script',
+  'style',
+  'svg',
+  'title',
+]);
+
+const INLINE_STYLES: Readonly<Record<string, TextStyle>> = {
+  b: { fontWeight: '700' },
+  strong: { fontWeight: '700' },
+  em: { fontStyle: 'italic' },
+  i: { fontStyle: 'italic' },
+  u: { textDecorationLine: 'underline' },
+  ins: { textDecorationLine: 'underline' },
+  s: { textDecorationLine: 'line-through' },
+  del: { textDecorationLine: 'line-through' },
+  small: { fontSize: 12 },
+  code: { fontFamily: 'monospace' },
+};
+
+interface Props {
+  /** The HTML to show, wrapped in a div like any body. */
+  html: string;
+  /** Called with the address of a tapped link that has one. */
+  onLinkPress: (href: string) => void;
+}
+
+/**
+ * A notification body drawn from its HTML: paragraphs, headings, lists, tables and the usual
+ * inline marks, with the default look of those elements. Links are the only controls: one with
+ * an address reports it, one without does nothing. Scripts, styles and pictures are left out.
+ */
+export const NotificationHtml = memo(function NotificationHtml({ html, onLinkPress }: Props) {
+  const root = useMemo(
+    () => parse(`<div>${html}</div>`, { comment: false, blockTextElements: {} }),
+    [html],
+  );
+  return <View>{blockChildren(root, { onLinkPress, ordered: false }, 'r')}</View>;
+});
+
+interface Context {
+  onLinkPress: (href: string) => void;
+  /** Inside an ol: items are numbered, otherwise bulleted. */
+  ordered: boolean;
+  /** Inside a table's head cell. */
+  bold?: boolean;
+}
+
+const isElement = (node: Node): node is HTMLElement => node.nodeType === NodeType.ELEMENT_NODE;
+const tagOf = (node: HTMLElement) => node.rawTagName?.toLowerCase() ?? '';
+const isBlock = (node: Node) => isElement(node) && BLOCKS.has(tagOf(node));
+
+/** The children of a block: runs of inline content become one wrapping text, blocks stack. */
+function blockChildren(parent: HTMLElement, context: Context, key: string): ReactNode[] {
+  const out: ReactNode[] = [];
+  let run: Node[] = [];
+  let item = 0;
+  const flush = () => {
+    const pieces = run.map((node, i) => inline(node, context, `${key}.${out.length}.${i}`));
+    run = [];
+    if (pieces.every((piece) => piece === null || (typeof piece === 'string' && !piece.trim()))) {
+      return;
+    }
+    out.push(
+      <Text key={`${key}.${out.length}`} style={[styles.text, context.bold && INLINE_STYLES.b]}>
+        {pieces}
+      </Text>,
+    );
+  };
+  for (const node of parent.childNodes) {
+    if (!isBlock(node)) {
+      run.push(node);
+      continue;
+    }
+    flush();
+    const element = node as HTMLElement;
+    if (tagOf(element) === 'li') item += 1;
+    out.push(block(element, context, `${key}.${out.length}`, item));
+  }
+  flush();
+  return out;
+}
+
+function block(element: HTMLElement, context: Context, key: string, item: number): ReactNode {
+  const tag = tagOf(element);
+  switch (tag) {
+    case 'hr':
+      return <View key={key} style={styles.rule} />;
+    case 'ul':
+    case 'ol':
+      return (
+        <View key={key} style={styles.list}>
+          {blockChildren(element, { ...context, ordered: tag === 'ol' }, key)}
+        </View>
+      );
+    case 'li':
+      return (
+        <View key={key} style={styles.item}>
+          <Text style={[styles.text, styles.marker]}>{context.ordered ? `${item}.` : '•'}</Text>
+          <View style={styles.itemBody}>{blockChildren(element, context, key)}</View>
+        </View>
+      );
+    case 'table':
+    case 'thead':
+    case 'tbody':
+    case 'tfoot':
+      return (
+        <View key={key} style={tag === 'table' ? styles.table : undefined}>
+          {blockChildren(element, context, key)}
+        </View>
+      );
+    case 'tr':
+      return (
+        <View key={key} style={styles.row}>
+          {blockChildren(element, context, key)}
+        </View>
+      );
+    case 'th':
+    case 'td':
+      return (
+        <View key={key} style={[styles.cell, tag === 'th' && styles.headCell]}>
+          {blockChildren(element, tag === 'th' ? { ...context, bold: true } : context, key)}
+        </View>
+      );
+    default: {
+      const heading = HEADINGS[tag];
+      if (heading) {
+        return (
+          <Text key={key} style={[styles.text, styles.heading, heading]} accessibilityRole="header">
+            {element.childNodes.map((node, i) => inline(node, context, `${key}.${i}`))}
+          </Text>
+        );
+      }
+      return (
+        <View key={key} style={BLOCK_STYLES[tag]}>
+          {blockChildren(element, context, key)}
+        </View>
+      );
+    }
+  }
+}
+
+/** Inline content: text with white space collapsed as a browser does, marks and links. */
+function inline(node: Node, context: Context, key: string): ReactNode {
+  if (node.nodeType === NodeType.TEXT_NODE) return node.text.replace(/[ \t\n\r\f]+/g, ' ');
+  if (!isElement(node)) return null;
+  const tag = tagOf(node);
+  if (HIDDEN.has(tag)) return null;
+  if (tag === 'br') return '\n';
+  const children = node.childNodes.map((child, i) => inline(child, context, `${key}.${i}`));
+  if (tag === 'a') {
+    const href = node.getAttribute('href');
+    if (href === undefined) return <Text key={key}>{children}</Text>;
+    return (
+      <Text
+        key={key}
+        style={styles.link}
+        accessibilityRole="link"
+        onPress={() => context.onLinkPress(href)}
+      >
+        {children}
+      </Text>
+    );
+  }
+  // Blocks inside inline content (a paragraph in a link, say) flow with it.
+  if (BLOCKS.has(tag)) return <Text key={key}>{['\n', ...children]}</Text>;
+  return (
+    <Text key={key} style={INLINE_STYLES[tag]}>
+      {children}
+    </Text>
+  );
+}
+
+const HEADINGS: Readonly<Record<string, TextStyle>> = {
+  h1: { fontSize: 28, lineHeight: 36 },
+  h2: { fontSize: 21, lineHeight: 30 },
+  h3: { fontSize: 16, lineHeight: 24 },
+  h4: { fontSize: 14 },
+  h5: { fontSize: 12 },
+  h6: { fontSize: 10 },
+};
+
+const styles = StyleSheet.create({
+  text: { fontFamily: FONT_FAMILY, fontSize: 14, lineHeight: 22, color: colors.textGrey },
+  heading: { fontWeight: '700', marginVertical: 10 },
+  link: { color: LINK_BLUE, textDecorationLine: 'underline' },
+  rule: { height: 1, backgroundColor: RULE_GREY, marginVertical: 8 },
+  list: { marginVertical: 14, paddingLeft: 8 },
+  item: { flexDirection: 'row' },
+  marker: { minWidth: 22, paddingRight: 6, textAlign: 'right' },
+  itemBody: { flex: 1 },
+  table: { borderWidth: StyleSheet.hairlineWidth, borderColor: RULE_GREY, marginVertical: 14 },
+  row: { flexDirection: 'row' },
+  cell: {
+    flex: 1,
+    padding: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: RULE_GREY,
+  },
+  headCell: { backgroundColor: '#F3F4F5' },
+});
+
+const BLOCK_STYLES: Readonly<Record<string, object>> = StyleSheet.create({
+  p: { marginVertical: 14 },
+  blockquote: { marginVertical: 14, marginHorizontal: 24 },
+  figure: { marginVertical: 14, marginHorizontal: 24 },
+  dl: { marginVertical: 14 },
+  dd: { marginLeft: 24 },
+  pre: { marginVertical: 14 },
+});
