@@ -7,7 +7,7 @@ const { DEFAULT_SANDBOX_ORIGIN, parseProfile, resolveSettings } = require('./src
 
 const NOTO = './node_modules/@expo-google-fonts/noto-sans-jp';
 
-/** Where prebuild writes the sandbox profile's Firebase file (ignored by git, like all of .expo). */
+/** The sandbox profile's generated Firebase file (ignored by git, like all of .expo). */
 const SANDBOX_GOOGLE_SERVICES = './.expo/sandbox/google-services.json';
 
 /** Hosts a sandbox build may reach over plain HTTP: the device itself and the emulator's host. */
@@ -103,8 +103,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/crashlytics',
       // Pedometer: Health Connect's permission rationale entries in the manifest.
       'react-native-health-connect',
-      // After the Firebase plugin, so that its file is in place (or its absence explained)
-      // before that plugin copies it.
+      // After the Firebase plugin: a missing production file is explained before that plugin
+      // gives its own, less helpful message.
       [
         './plugins/withGoogleServicesFile',
         {

@@ -3,7 +3,10 @@ import type { ComponentType } from 'react';
 
 import type { FakeDevice } from '../testing/fakePlatform';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({
+  ...jest.requireActual<object>('expo'),
+  registerRootComponent: jest.fn(),
+}));
 // The fakes stand in for the Android adapters.
 jest.mock('../platform/adapters', () => ({ platformAdapters: {} }));
 
