@@ -49,7 +49,7 @@ function leaveWhenBack(dialog: DialogHandle, store: Store): void {
 }
 
 /** The missing-app dialog about the step store names that app, not the fitness app. */
-export const HEALTH_STORE_APP_NONE_PATTERN: ErrorPattern = {
+const HEALTH_STORE_APP_NONE_PATTERN: ErrorPattern = {
   ...ErrorPattern.pedometerGoogleFitAppNoneError,
   message: '歩数計機能を使うには\nヘルスコネクトアプリが\n必要となります。',
 };
