@@ -60,6 +60,7 @@ import {
   type PortalScreen,
   readCustomerPage,
   readPageSnapshot,
+  warmUpPageParser,
 } from './pageTests';
 import { readAgreementChangeFields } from './pageHandling/agreementChangeFields';
 import { encodeFormBody } from './pageHandling/encodeFormBody';
@@ -635,7 +636,11 @@ export class MyPageWebView implements LoginDriver {
   /** @internal a page of one of the driver's web views has finished loading. */
   async onPageFinished(origin: PageOrigin, url: string): Promise<void> {
     const { controller, context, isStackWidget, targetUrl } = origin;
-    if (isStackWidget) requestAnimationFrame(() => this.hiddenInstanceNotices(targetUrl));
+    if (isStackWidget) {
+      requestAnimationFrame(() => this.hiddenInstanceNotices(targetUrl));
+      // The login form is shown: the parser's code loads while the member types.
+      setTimeout(warmUpPageParser, 0);
+    }
     trace(`===============onLoadStop url: ${url}===================`);
     // A classification in progress takes this page as its next pass.
     this.wakePageFinishedWaiters(controller);

@@ -50,15 +50,20 @@ export async function endLoginAttempt(driver: LoginDriver, end: AttemptEnd): Pro
       case 'locked':
         onAttemptsExceeded(driver);
         return;
-      case 'member':
-        trace('================職域取得==================');
-        driver.occupationalUserCheck().catch((e: unknown) => {
-          trace('================職域取得の異常==================', e);
-        });
-        await registerLogin(() => {
+      case 'member': {
+        const registering = registerLogin(() => {
           driver.isProcessing = false;
         });
+        // Started once the API request is on its way: the cookie reads and writes need not delay it.
+        setTimeout(() => {
+          trace('================職域取得==================');
+          driver.occupationalUserCheck().catch((e: unknown) => {
+            trace('================職域取得の異常==================', e);
+          });
+        }, 0);
+        await registering;
         return;
+      }
       case 'unrecognised':
         endUnsuccessfulAttempt(driver);
         return;

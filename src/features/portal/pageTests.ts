@@ -23,6 +23,14 @@ export function parsePage(html: string): ParsedPage {
 }
 
 /**
+ * Loads and runs the parser once, so that the first classification after the tap does not pay
+ * for loading its code.
+ */
+export function warmUpPageParser(): void {
+  parse('<p></p>');
+}
+
+/**
  * One evaluation per classification pass: the page's HTML and the HTTP status of its document
  * (0 where the platform does not tell, as for the app's own local form).
  */
