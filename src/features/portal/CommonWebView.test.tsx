@@ -7,6 +7,7 @@ import { resolveSettings } from '../../config/settings';
 import { getUrl } from '../../links/getUrl';
 import { Urls } from '../../links/Urls';
 import type { PermissionStatus } from '../../platform/permissions/types';
+import { UntrustedPageError } from '../../platform/webView/PendingEvaluations';
 import type { AppHandlerSender } from '../../platform/webView/types';
 import { usePageContext } from '../shell/pageNavigation';
 import {
@@ -174,10 +175,17 @@ describe('CommonWebView page', () => {
 });
 
 describe('CommonWebView handlers', () => {
-  it('closes the page on "closeWebView" from whichever page calls it', async () => {
+  it('closes the page on "closeWebView" from a page of the co-op, not from another site', async () => {
     const { handle } = await showCommonWebView();
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await act(() => handle.callHandler('closeWebView', [], { url: 'https://ads.example/frame' }));
+    await act(() =>
+      expect(
+        handle.callHandler('closeWebView', [], { url: 'https://ads.example/frame' }),
+      ).rejects.toBeInstanceOf(UntrustedPageError),
+    );
+    await settle();
+    expect(rootRouteNames()).toEqual(['CheckStatus', 'PushedPage']);
+    await act(() => handle.callHandler('closeWebView'));
     await settle();
     expect(log).toHaveBeenCalledWith('closeWebView');
     expect(rootRouteNames()).toEqual(['CheckStatus']);
@@ -223,7 +231,8 @@ describe('CommonWebView handlers', () => {
   ])('ignores a land report asked for by %s', async (_, sender) => {
     const { device, handle, controller } = await showCommonWebView(`${MAP}/map.html`);
     answerFields(controller);
-    await act(() => handle.callHandler('earthquakeSupportMapDl', [], sender));
+    // Dropped by the web view (a frame, a page off the co-op's sites) or by the handler itself.
+    await act(() => handle.callHandler('earthquakeSupportMapDl', [], sender).catch(() => null));
     await finishWork();
     expect(controller.scripts).toEqual([]);
     expect(device.downloads.requests).toEqual([]);

@@ -34,6 +34,7 @@ import { trustedAuthHosts } from './pageHandling/trustedAuthHosts';
 import { earthquakeSupportMapDl, isSupportMapSender } from './landReport';
 import { openBrowser } from './openBrowser';
 import { pageFinishedScripts } from './pageFinishedScripts';
+import { commonWebViewSites } from './siteAddress';
 
 const MESSAGE_BACKGROUND = 'rgba(97, 97, 97, 0.4)';
 
@@ -117,6 +118,7 @@ export function CommonWebView({ url }: CommonWebViewProps) {
             source={source}
             controllerRef={setController}
             handlers={handlers}
+            trustedSites={commonWebViewSites()}
             pullToRefresh={pullToRefreshController}
             onLoadStop={({ url: address }) => {
               if (controller === null) return;

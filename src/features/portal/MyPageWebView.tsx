@@ -76,6 +76,7 @@ import {
   SESSION_COOKIE_NAMES,
   sessionCookieText,
 } from './portalCookies';
+import { portalSites } from './siteAddress';
 
 export const USER_AGENT_SUFFIX = 'smhapp/Android';
 export const MARKER_COOKIE_NAME = 'myCookie';
@@ -798,6 +799,7 @@ function MyPageWebViewScreen(props: MyPageWebViewScreenProps) {
             userAgentSuffix={USER_AGENT_SUFFIX}
             controllerRef={setController}
             handlers={handlers}
+            trustedSites={portalSites()}
             pullToRefresh={{ enabled: true, onRefresh: refresh }}
             onLoadStart={({ url }) => trace(`=====onLoadStart url: ${url}=========`)}
             onLoadStop={({ url }) => {

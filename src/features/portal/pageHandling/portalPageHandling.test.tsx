@@ -4,6 +4,7 @@ import { getConfig, setConfig } from '../../../config/appConfig';
 import { getUrl } from '../../../links/getUrl';
 import { Urls } from '../../../links/Urls';
 import type { FakeWebViewHandle } from '../../../platform/webView/fake';
+import { UntrustedPageError } from '../../../platform/webView/PendingEvaluations';
 import type { AppHandlerSender } from '../../../platform/webView/types';
 import {
   cleanUpShell,
@@ -57,9 +58,15 @@ async function call(
 ) {
   let answer: unknown;
   await act(async () => {
-    const pending = handle.callHandler(name, args, sender).then((value) => {
-      answer = value;
-    });
+    const pending = handle.callHandler(name, args, sender).then(
+      (value) => {
+        answer = value;
+      },
+      // The web view drops calls of frames and of pages off the portal before any handler.
+      (e: unknown) => {
+        if (!(e instanceof UntrustedPageError)) throw e;
+      },
+    );
     await jest.advanceTimersByTimeAsync(1);
     await pending;
   });
@@ -76,15 +83,14 @@ function answerValues(handle: FakeWebViewHandle, values: (selector: string) => s
 }
 
 describe('closing portal screens', () => {
-  it.each([
-    ['a portal page', {}],
-    ['another site', FOREIGN],
-  ])('"closeWebView" from %s closes the stacked screen', async (_, sender) => {
+  it('"closeWebView" from a portal page closes the stacked screen, from another site nothing', async () => {
     const portal = await showPortalPage();
     const stacked = await openStackedScreen(portal);
     expect(rootRouteNames()).toEqual(['CheckStatus', 'PushedPage']);
     expect(portal.driver.isCopyWebView).toBe(true);
-    await call(stacked, 'closeWebView', [], sender);
+    await call(stacked, 'closeWebView', [], FOREIGN);
+    expect(rootRouteNames()).toEqual(['CheckStatus', 'PushedPage']);
+    await call(stacked, 'closeWebView', []);
     expect(rootRouteNames()).toEqual(['CheckStatus']);
     expect(portal.driver.isCopyWebView).toBe(false);
   });
