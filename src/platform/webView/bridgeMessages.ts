@@ -86,10 +86,17 @@ function convert(raw: RawMessage): BridgeMessage | null {
 }
 
 /**
+ * The longest message the app reads, in characters. Page scripts that hand over more (a
+ * downloaded file) split it into chunks well below it.
+ */
+export const BRIDGE_MESSAGE_LIMIT = 1024 * 1024;
+
+/**
  * Reads a message of the native channel. Anything that is not one of the bridge's messages
- * (pages may post their own) answers null.
+ * (pages may post their own), or longer than the limit, answers null.
  */
 export function parseBridgeMessage(data: string, secret: string): ReceivedMessage | null {
+  if (data.length > BRIDGE_MESSAGE_LIMIT) return null;
   let json: unknown;
   try {
     json = JSON.parse(data);
