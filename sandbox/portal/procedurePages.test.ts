@@ -8,6 +8,7 @@ import {
   agreementContract,
   documentToken,
   FOREIGN_LINK,
+  LOOK_ALIKE_LINK,
   PAYMENT_PROOF_FILE,
   PROCEDURE_PATHS,
   RENEWAL_CONTRACTS,
@@ -113,6 +114,7 @@ describe('procedure pages', () => {
         ['新規のお見積り', expect.stringContaining('&class=2Z4004')],
         [expect.any(String), TEL_LINK],
         [expect.any(String), FOREIGN_LINK],
+        [expect.any(String), LOOK_ALIKE_LINK],
       ]),
     );
   });

@@ -58,6 +58,8 @@ export const REVIEW_FORM_FILL_MS = 400;
 export const PAYMENT_PROOF_FILE = 'shiharai_shomeisho.bin';
 export const TEL_LINK = 'tel:0120-000-000';
 export const FOREIGN_LINK = 'https://example.com/';
+/** Another site whose address looks like an embedded service's ("/campaign/"). */
+export const LOOK_ALIKE_LINK = 'https://example.com/campaign/login';
 
 export const AGREEMENT_FIELDS = [
   'CONTRACT_NUMBER_CAR',
@@ -225,6 +227,7 @@ function proceduresPage(context: PageContext): string {
       link(`${mypage}/M2Z2_2Z2195.php`, '支払証明書の発行') +
       link(TEL_LINK, '電話で問い合わせる（0120-000-000）') +
       link(FOREIGN_LINK, '外部のサイト') +
+      link(LOOK_ALIKE_LINK, 'キャンペーン（外部のサイト）') +
       '</div>' +
       '<div class="Box"><button type="button" id="close-page" class="Button Button--sub">閉じる</button></div>',
     "jQuery('#btn_shisan_ajax').on('click', function () { pageLog('ページ側の処理: 試算'); });" +

@@ -452,6 +452,16 @@ describe('native web view HTTP authentication', () => {
     },
   );
 
+  it('clears the credential when a load it was not asked about starts on another host', () => {
+    // A form post or a step back reaches the app only as the start of the load.
+    mount({ source: { kind: 'url', url: TRUSTED }, onHttpAuthRequest });
+    expect(library().basicAuthCredential).toEqual(credentials);
+    act(() => library().onLoadStart?.(nativeEvent({ url: 'https://ads.example/after-post' })));
+    expect(library().basicAuthCredential).toBeUndefined();
+    act(() => library().onLoadStart?.(nativeEvent({ url: TRUSTED })));
+    expect(library().basicAuthCredential).toEqual(credentials);
+  });
+
   it('lets a navigation within the trusted host go at once', () => {
     mount({ source: { kind: 'url', url: TRUSTED }, onHttpAuthRequest });
     const next = 'https://staging.portal.example/dfw/other.php';
