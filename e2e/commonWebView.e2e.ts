@@ -132,6 +132,25 @@ void describe('the general in-app web view', () => {
     await page.context().close();
   });
 
+  void it('has the offices page fetch its PDF download itself and hands it over', async () => {
+    const page = await openApp(e2e());
+    await agreeToTerms(page);
+    await page.getByTestId('nav-bar-item-3').click();
+    await page.getByText('全国の加入･相談窓口検索画面へ').click();
+    const frame = await webViewFrame(page, '/site/contact/zenkoku.html', '#page-close');
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      frame.locator('#download-link').click(),
+    ]);
+    // The answer names the file; the page stays where it was.
+    assert.equal(download.suggestedFilename(), 'madoguchi.pdf');
+    const pdf = await readFile(await download.path());
+    assert.equal(pdf.subarray(0, 5).toString('latin1'), '%PDF-');
+    assert.equal(new URL(frame.url()).pathname, '/site/contact/zenkoku.html');
+    assert.equal(await requestsTo('/site/files/madoguchi.pdf', 'GET'), 1);
+    await page.context().close();
+  });
+
   void it('shares the land report of the support map as a PDF', async () => {
     const page = await openApp(e2e());
     await agreeToTerms(page);

@@ -61,11 +61,18 @@ void describe('portal pages in the app', () => {
     await page.context().close();
   });
 
-  void it('a payment proof is fetched with the page token and handed over as a PDF', async () => {
+  void it('the payment proof form is posted by the page itself and its PDF handed over', async () => {
     const page = await openApp(e2e());
     await logIn(page);
     const portal = await openProcedures(page);
     await portal.getByText('支払証明書の発行').click();
+    await portal.locator('#btn_pdf').waitFor();
+    // The page's document form is caught once the page scripts have run.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('iframe')].some(
+        (f) => (f.contentWindow as unknown as { __tvoPdfForms?: number })?.__tvoPdfForms === 1,
+      ),
+    );
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       portal.locator('#btn_pdf').click(),
@@ -73,7 +80,36 @@ void describe('portal pages in the app', () => {
     assert.equal(download.suggestedFilename(), 'shiharai_shomeisho.pdf');
     const path = await download.path();
     assert.equal(readFileSync(path).subarray(0, 5).toString('latin1'), '%PDF-');
+    // One post of the form, with its token (the sandbox refuses any other): no second fetch.
     assert.equal(await requestsTo('/portal/fw/dfw/mypage/M2Z2_2Z2195.php', 'POST'), 1);
+    await portal.getByText('支払証明書を PDF でお渡しします。').waitFor();
+    await page.context().close();
+  });
+
+  void it('an address that only looks like an embedded service opens outside the app', async () => {
+    const page = await openApp(e2e());
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      const opened: string[] = [];
+      Object.assign(window, { __opened: opened });
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await page.reload();
+    await logIn(page);
+    const portal = await openProcedures(page);
+    await portal.getByText('キャンペーン（外部のサイト）').click();
+    await page.waitForFunction(
+      () => (window as unknown as { __opened: string[] }).__opened.length > 0,
+    );
+    const opened = await page.evaluate(
+      () => (window as unknown as { __opened: string[] }).__opened,
+    );
+    assert.deepEqual(opened, ['https://example.com/campaign/login']);
+    // The portal screen stays on its page.
+    await portal.locator('#close-page').waitFor();
     await page.context().close();
   });
 });

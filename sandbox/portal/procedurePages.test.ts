@@ -8,6 +8,7 @@ import {
   agreementContract,
   documentToken,
   FOREIGN_LINK,
+  LOOK_ALIKE_LINK,
   PAYMENT_PROOF_FILE,
   PROCEDURE_PATHS,
   RENEWAL_CONTRACTS,
@@ -113,6 +114,7 @@ describe('procedure pages', () => {
         ['新規のお見積り', expect.stringContaining('&class=2Z4004')],
         [expect.any(String), TEL_LINK],
         [expect.any(String), FOREIGN_LINK],
+        [expect.any(String), LOOK_ALIKE_LINK],
       ]),
     );
   });
@@ -227,11 +229,15 @@ describe('payment proof document', () => {
     return { browser, root, token: value('token'), documentClass: value('class') };
   }
 
-  it('links its document as a PDF request and carries the token of the session', async () => {
+  it('asks for its document by a form post that carries the token of the session', async () => {
     const { browser, root, token } = await proofPage();
-    const link = root.querySelector('#btn_pdf');
-    expect(link?.getAttribute('href')).toBe('?action=pdf');
-    expect(link?.getAttribute('download')).toBe(PAYMENT_PROOF_FILE);
+    const form = root.querySelector('#document-form');
+    expect(form?.getAttribute('method')).toBe('post');
+    expect(form?.querySelector('#btn_pdf')?.getAttribute('type')).toBe('submit');
+    const fields = form
+      ?.querySelectorAll('input[type="hidden"]')
+      .map((input) => input.getAttribute('name'));
+    expect(fields).toEqual(['class', 'send', 'action', 'token']);
     expect(token).toBe(documentToken(browser.jar.get('PHPSESSID') ?? ''));
   });
 

@@ -22,9 +22,9 @@ import { samplePdf } from './samplePdf';
  *   "#formidReviewingInsurance", which the page fills `REVIEW_FORM_FILL_MS` after loading;
  * - the review pages (`Urls.changeAgreementMyCarReview`, `Urls.continueMyCarReview`): they take
  *   the review post and show what arrived; the estimate ("&class=2Z4004") links to its next step;
- * - the payment proof (`Urls.publishPaymentProof`): hidden "token" and "class" inputs and a
- *   document link ("?action=pdf"); the form post "class", "send" = "0", "action" = "pdf",
- *   "token" answers a PDF document suggested as a ".bin" file;
+ * - the payment proof (`Urls.publishPaymentProof`): a form of hidden "class", "send" = "0",
+ *   "action" = "pdf" and "token" inputs with its submit button "#btn_pdf"; the form post
+ *   answers a PDF document suggested as a ".bin" file;
  * - the procedures page: close buttons inside a ".Modal", as the menu button "#mymenu" and on
  *   the page, the payment station's close, the estimate and document request buttons, the
  *   estimate link, a telephone link and a link to another site;
@@ -58,6 +58,8 @@ export const REVIEW_FORM_FILL_MS = 400;
 export const PAYMENT_PROOF_FILE = 'shiharai_shomeisho.bin';
 export const TEL_LINK = 'tel:0120-000-000';
 export const FOREIGN_LINK = 'https://example.com/';
+/** Another site whose address looks like an embedded service's ("/campaign/"). */
+export const LOOK_ALIKE_LINK = 'https://example.com/campaign/login';
 
 export const AGREEMENT_FIELDS = [
   'CONTRACT_NUMBER_CAR',
@@ -225,6 +227,7 @@ function proceduresPage(context: PageContext): string {
       link(`${mypage}/M2Z2_2Z2195.php`, '支払証明書の発行') +
       link(TEL_LINK, '電話で問い合わせる（0120-000-000）') +
       link(FOREIGN_LINK, '外部のサイト') +
+      link(LOOK_ALIKE_LINK, 'キャンペーン（外部のサイト）') +
       '</div>' +
       '<div class="Box"><button type="button" id="close-page" class="Button Button--sub">閉じる</button></div>',
     "jQuery('#btn_shisan_ajax').on('click', function () { pageLog('ページ側の処理: 試算'); });" +
@@ -343,16 +346,14 @@ function paymentProofPage(context: PageContext, session: ProcedureSession): stri
     context,
     '支払証明書の発行',
     '<div class="Box"><p>支払証明書を PDF でお渡しします。</p>' +
+      // As on the portal, the document is the answer to a form post of the page's token.
       '<form id="document-form" method="post">' +
       hidden('class', PAYMENT_PROOF_CLASS) +
+      hidden('send', '0') +
+      hidden('action', 'pdf') +
       hidden('token', documentToken(session.sessionId)) +
+      '<button type="submit" id="btn_pdf">支払証明書（PDF）をダウンロード</button>' +
       '</form>' +
-      // Browsers take the name from the link; the portal's answer suggests the same one.
-      link(
-        '?action=pdf',
-        '支払証明書（PDF）をダウンロード',
-        ` id="btn_pdf" download="${PAYMENT_PROOF_FILE}"`,
-      ) +
       '</div>',
   );
 }

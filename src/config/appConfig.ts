@@ -109,6 +109,8 @@ export interface AppConfig {
   apiTimeoutMs: number;
   /** Longest wait for one request of the benefits terms check and sign-on, in milliseconds. */
   signOnTimeoutMs: number;
+  /** Longest wait for one file the app fetches itself, to its last byte, in milliseconds. */
+  downloadTimeoutMs: number;
   firebase: FirebaseOptions;
   origins: Origins;
   social: SocialAddresses;
@@ -170,6 +172,7 @@ export function buildConfig(profile: AppProfile, settings: Settings): AppConfig 
     apiBaseUrl: withoutTrailingSlash(settings.apiBaseUrl),
     apiTimeoutMs: milliseconds('apiTimeoutMs', settings.apiTimeoutMs),
     signOnTimeoutMs: milliseconds('signOnTimeoutMs', settings.signOnTimeoutMs),
+    downloadTimeoutMs: milliseconds('downloadTimeoutMs', settings.downloadTimeoutMs),
     firebase: {
       apiKey: settings.firebaseApiKey,
       appId: settings.firebaseAppId,
@@ -253,7 +256,10 @@ export function buildConfig(profile: AppProfile, settings: Settings): AppConfig 
       },
     },
     portalMarkerCookieValue: settings.portalMarkerCookieValue,
-    loginResultTimeoutMs: positiveMilliseconds(settings.loginResultTimeoutMs, 'LOGIN_RESULT_TIMEOUT_MS'),
+    loginResultTimeoutMs: positiveMilliseconds(
+      settings.loginResultTimeoutMs,
+      'LOGIN_RESULT_TIMEOUT_MS',
+    ),
     coopFormalName: settings.coopFormalName,
     portalAuth: {
       staging: {

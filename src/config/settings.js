@@ -24,6 +24,9 @@ const SETTINGS = {
   // says.
   apiTimeoutMs: { env: 'API_TIMEOUT_MS', sandbox: '20000', production: '20000' },
   signOnTimeoutMs: { env: 'SIGN_ON_TIMEOUT_MS', sandbox: '20000', production: '20000' },
+  // Longest wait, in milliseconds, for one file the app fetches itself (the land report, the
+  // calendar picture, a push picture), from the request to its last byte.
+  downloadTimeoutMs: { env: 'DOWNLOAD_TIMEOUT_MS', sandbox: '30000', production: '30000' },
   firebaseApiKey: { env: 'FIREBASE_API_KEY', sandbox: 'sandbox-firebase-api-key' },
   firebaseAppId: { env: 'FIREBASE_APP_ID', sandbox: '1:000000000000:android:0000000000000000' },
   firebaseMessagingSenderId: { env: 'FIREBASE_MESSAGING_SENDER_ID', sandbox: '000000000000' },

@@ -1,5 +1,5 @@
 import { trace } from '../../app/trace';
-import { platform } from '../../platform/registry';
+import { openOutsideApp } from '../../platform/urlLauncher/openOutsideApp';
 import { type ApiErrorLike, patternForApiError } from './apiErrorTypes';
 import type { DialogHandle } from './dialogStore';
 import type { ErrorDisplayType } from './ErrorDisplayType';
@@ -43,6 +43,6 @@ export function apiErrorDialog(
       await closeAndRetry(dialog);
       return;
     }
-    await platform.urlLauncher.open(url);
+    await openOutsideApp(url, 'store');
   });
 }

@@ -303,10 +303,11 @@ describe('NotificationList opened by a push message', () => {
       detail: null,
     },
     {
-      name: 'a CMS message without content opens an empty address',
+      // An empty address is not one the system may be handed.
+      name: 'a CMS message without content opens nothing',
       data: { is_cms: '1' },
       tab: 1,
-      opened: [''],
+      opened: [],
       detail: null,
     },
     {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PedometerBonusModel } from '../../api/models/PedometerBonusModels';
-import { platform } from '../../platform/registry';
+import { openOutsideApp } from '../../platform/urlLauncher/openOutsideApp';
 import { CommonButton } from '../../ui/CommonButton';
 import type { DialogHandle } from '../dialogs/dialogStore';
 import { BaseReturnableDialog } from './BaseReturnableDialog';
@@ -39,7 +39,7 @@ export function AcquiredBonusDialog({ bonus, dialog }: AcquiredBonusDialogProps)
             testID="wallpaper-download"
             // The dialog stays open: the member may come back to it.
             action={async () => {
-              await platform.urlLauncher.open(wallpaperUrl);
+              await openOutsideApp(wallpaperUrl);
             }}
           />
         )}

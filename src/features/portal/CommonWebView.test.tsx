@@ -7,6 +7,8 @@ import { resolveSettings } from '../../config/settings';
 import { getUrl } from '../../links/getUrl';
 import { Urls } from '../../links/Urls';
 import type { PermissionStatus } from '../../platform/permissions/types';
+import { UntrustedPageError } from '../../platform/webView/PendingEvaluations';
+import type { FakeWebViewHandle } from '../../platform/webView/fake';
 import type { AppHandlerSender } from '../../platform/webView/types';
 import { usePageContext } from '../shell/pageNavigation';
 import {
@@ -27,6 +29,7 @@ import {
 } from './commonWebViewScripts';
 import { LAND_REPORT_FIELDS } from './landReport';
 import { navigatorPushWebView } from './navigatorPushWebView';
+import { downloadLinkScript, PAGE_DOWNLOAD_HANDLER, pageFetchScript } from './pageDownload';
 
 const SITE = 'https://sandbox.example/site';
 const MAP = 'https://map.example/support';
@@ -115,12 +118,13 @@ describe('CommonWebView page', () => {
   ])('runs the scripts of a finished page on %s', async (_, url, expected) => {
     const { handle, controller } = await showCommonWebView(url());
     const byName: Record<string, string> = {
+      download: downloadLinkScript(),
       close: closeButtonScript(),
       disagree: disagreeScript(),
       report: reportButtonScript(),
     };
     await act(async () => handle.fireLoadStop(url()));
-    expect(controller.scripts).toEqual(expected.map((name) => byName[name]));
+    expect(controller.scripts).toEqual(['download', ...expected].map((name) => byName[name]));
   });
 
   it('hooks the window-close image buttons on every load progress event', async () => {
@@ -174,10 +178,17 @@ describe('CommonWebView page', () => {
 });
 
 describe('CommonWebView handlers', () => {
-  it('closes the page on "closeWebView" from whichever page calls it', async () => {
+  it('closes the page on "closeWebView" from a page of the co-op, not from another site', async () => {
     const { handle } = await showCommonWebView();
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await act(() => handle.callHandler('closeWebView', [], { url: 'https://ads.example/frame' }));
+    await act(() =>
+      expect(
+        handle.callHandler('closeWebView', [], { url: 'https://ads.example/frame' }),
+      ).rejects.toBeInstanceOf(UntrustedPageError),
+    );
+    await settle();
+    expect(rootRouteNames()).toEqual(['CheckStatus', 'PushedPage']);
+    await act(() => handle.callHandler('closeWebView'));
     await settle();
     expect(log).toHaveBeenCalledWith('closeWebView');
     expect(rootRouteNames()).toEqual(['CheckStatus']);
@@ -223,7 +234,8 @@ describe('CommonWebView handlers', () => {
   ])('ignores a land report asked for by %s', async (_, sender) => {
     const { device, handle, controller } = await showCommonWebView(`${MAP}/map.html`);
     answerFields(controller);
-    await act(() => handle.callHandler('earthquakeSupportMapDl', [], sender));
+    // Dropped by the web view (a frame, a page off the co-op's sites) or by the handler itself.
+    await act(() => handle.callHandler('earthquakeSupportMapDl', [], sender).catch(() => null));
     await finishWork();
     expect(controller.scripts).toEqual([]);
     expect(device.downloads.requests).toEqual([]);
@@ -267,23 +279,54 @@ describe('CommonWebView handlers', () => {
 });
 
 describe('CommonWebView downloads', () => {
-  async function download(suggestedFileName: string | undefined, url = `${SITE}/files/list.pdf`) {
-    const shown = await showCommonWebView();
-    shown.device.permissions.statuses.storage = 'granted';
-    shown.device.downloads.defaultResponse = new Uint8Array([1, 2, 3]);
-    act(() => shown.handle.fireDownload({ url, suggestedFileName, mimeType: undefined }));
+  /** The page hands a fetched file over through the bridge, as the page's transfer does. */
+  async function handOver(
+    handle: FakeWebViewHandle,
+    file: { url: string; bytes: Uint8Array; suggested?: string; disposition?: string },
+  ) {
+    const send = (message: object) =>
+      handle.callHandler(PAGE_DOWNLOAD_HANDLER, [{ id: 't1', ...message }]);
+    await act(async () => {
+      await send({
+        kind: 'start',
+        url: file.url,
+        size: file.bytes.length,
+        chunks: 1,
+        disposition: file.disposition ?? null,
+        type: null,
+        suggested: file.suggested ?? null,
+      });
+      await send({ kind: 'chunk', index: 0, data: Buffer.from(file.bytes).toString('base64') });
+      await send({ kind: 'end' });
+    });
     await finishWork();
-    return shown;
   }
 
-  it('stores a download under its suggested name and offers it on the share sheet', async () => {
-    const { device } = await download('一覧.pdf');
-    expect(device.downloads.requests).toEqual([
-      { request: { method: 'GET', url: `${SITE}/files/list.pdf` }, fileName: '一覧.pdf' },
+  it('has the page fetch a download it asks for, then stores it and offers it on the share sheet', async () => {
+    const { device, handle, controller } = await showCommonWebView();
+    device.permissions.statuses.storage = 'granted';
+    const url = `${SITE}/files/list.pdf`;
+    expect(handle.requestNavigation({ url, isDownload: true })).toBe('download');
+    await finishWork();
+    // The app fetches nothing itself: the page does, with its own session.
+    expect(controller.scripts).toEqual([pageFetchScript(url, null, undefined)]);
+    expect(device.downloads.requests).toEqual([]);
+    await handOver(handle, { url, bytes: new Uint8Array([1, 2, 3]), suggested: '一覧.pdf' });
+    expect([...device.downloads.files.entries()]).toEqual([
+      ['一覧.pdf', new Uint8Array([1, 2, 3])],
     ]);
     expect(device.downloads.shares).toEqual([
       { file: expect.objectContaining({ name: '一覧.pdf' }), mimeType: 'application/pdf' },
     ]);
+  });
+
+  it('passes the suggested name of a download request on to the page', async () => {
+    const { handle, controller } = await showCommonWebView();
+    act(() =>
+      handle.fireDownload({ url: `${SITE}/f`, suggestedFileName: 'a.csv', mimeType: undefined }),
+    );
+    await finishWork();
+    expect(controller.scripts).toEqual([pageFetchScript(`${SITE}/f`, null, 'a.csv')]);
   });
 
   it.each([
@@ -297,11 +340,24 @@ describe('CommonWebView downloads', () => {
       `${SITE}/files/%E4%B8%80%E8%A6%A7.pdf`,
       '一覧.pdf',
     ],
-    ['an empty suggestion', '', `${SITE}/files/list.pdf`, 'list.pdf'],
-    ['nothing at all', '', `${SITE}/files/`, 'download'],
+    ['nothing at all', undefined, `${SITE}/files/`, 'download'],
   ])('reduces a server name with %s to a safe one', async (_, suggested, url, expected) => {
-    const { device } = await download(suggested, url);
-    expect(device.downloads.requests.map((r) => r.fileName)).toEqual([expected]);
+    const { device, handle } = await showCommonWebView();
+    device.permissions.statuses.storage = 'granted';
+    await handOver(handle, { url, bytes: new Uint8Array([1]), suggested });
+    expect([...device.downloads.files.keys()]).toEqual([expected]);
+  });
+
+  it("takes the name the answer gives over the link's", async () => {
+    const { device, handle } = await showCommonWebView();
+    device.permissions.statuses.storage = 'granted';
+    await handOver(handle, {
+      url: `${SITE}/f`,
+      bytes: new Uint8Array([1]),
+      suggested: 'link.pdf',
+      disposition: 'attachment; filename="madoguchi.pdf"',
+    });
+    expect([...device.downloads.files.keys()]).toEqual(['madoguchi.pdf']);
   });
 
   it.each<[PermissionStatus, PermissionStatus | undefined, boolean]>([
@@ -309,36 +365,17 @@ describe('CommonWebView downloads', () => {
     ['denied', 'denied', false],
     ['blocked', undefined, false],
   ])(
-    'with the storage permission %s and the answer %s, downloads: %s',
-    async (status, answer, downloads) => {
+    'with the storage permission %s and the answer %s, stores: %s',
+    async (status, answer, stores) => {
       const { device, handle } = await showCommonWebView();
       device.permissions.statuses.storage = status;
       if (answer !== undefined) device.permissions.requestAnswers.storage = answer;
-      device.downloads.defaultResponse = new Uint8Array([1]);
-      act(() =>
-        handle.fireDownload({
-          url: `${SITE}/files/list.pdf`,
-          suggestedFileName: undefined,
-          mimeType: undefined,
-        }),
-      );
-      await finishWork();
+      await handOver(handle, { url: `${SITE}/files/list.pdf`, bytes: new Uint8Array([1]) });
       expect(device.permissions.requests).toEqual([['storage']]);
-      expect(device.downloads.requests).toHaveLength(downloads ? 1 : 0);
-      expect(device.downloads.shares).toHaveLength(downloads ? 1 : 0);
+      expect(device.downloads.files.size).toBe(stores ? 1 : 0);
+      expect(device.downloads.shares).toHaveLength(stores ? 1 : 0);
     },
   );
-
-  it('fetches a download the page asks for by navigation', async () => {
-    const { device, handle } = await showCommonWebView();
-    device.permissions.statuses.storage = 'granted';
-    device.downloads.defaultResponse = new Uint8Array([1]);
-    expect(handle.requestNavigation({ url: `${SITE}/files/list.pdf`, isDownload: true })).toBe(
-      'download',
-    );
-    await finishWork();
-    expect(device.downloads.requests.map((r) => r.request.url)).toEqual([`${SITE}/files/list.pdf`]);
-  });
 });
 
 describe('CommonWebView calendar pictures', () => {

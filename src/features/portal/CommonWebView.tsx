@@ -28,12 +28,14 @@ import {
   EARTHQUAKE_SUPPORT_MAP_DL,
   windowCloseInputScript,
 } from './commonWebViewScripts';
-import { downloadFile } from './downloadFile';
+import { downloadFile, saveDownloadedFile } from './downloadFile';
 import { httpAuthAnswer } from './httpAuthAnswer';
 import { trustedAuthHosts } from './pageHandling/trustedAuthHosts';
 import { earthquakeSupportMapDl, isSupportMapSender } from './landReport';
 import { openBrowser } from './openBrowser';
+import { PAGE_DOWNLOAD_HANDLER, pageDownloadHandler } from './pageDownload';
 import { pageFinishedScripts } from './pageFinishedScripts';
+import { commonWebViewSites } from './siteAddress';
 
 const MESSAGE_BACKGROUND = 'rgba(97, 97, 97, 0.4)';
 
@@ -98,6 +100,7 @@ export function CommonWebView({ url }: CommonWebViewProps) {
             reporting.current = false;
           });
       },
+      [PAGE_DOWNLOAD_HANDLER]: pageDownloadHandler(saveDownloadedFile),
     }),
     [context, controller],
   );
@@ -117,6 +120,7 @@ export function CommonWebView({ url }: CommonWebViewProps) {
             source={source}
             controllerRef={setController}
             handlers={handlers}
+            trustedSites={commonWebViewSites()}
             pullToRefresh={pullToRefreshController}
             onLoadStop={({ url: address }) => {
               if (controller === null) return;
@@ -130,9 +134,11 @@ export function CommonWebView({ url }: CommonWebViewProps) {
             }}
             onConsoleMessage={(message) => trace(`consoleMessage: ${message}`)}
             onNavigationRequest={onNavigationRequest}
-            onDownloadRequest={(request) =>
-              void downloadFile(request.url, request.suggestedFileName, request.mimeType)
-            }
+            onDownloadRequest={(request) => {
+              if (controller !== null) {
+                void downloadFile(controller, request.url, request.suggestedFileName);
+              }
+            }}
             onHttpAuthRequest={(challenge) => httpAuthAnswer(challenge.host, trustedAuthHosts())}
             onLongPress={(press) => void shareCalendarImage(press)}
           />

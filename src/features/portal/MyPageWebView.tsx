@@ -65,18 +65,20 @@ import {
 import { readAgreementChangeFields } from './pageHandling/agreementChangeFields';
 import { encodeFormBody } from './pageHandling/encodeFormBody';
 import { pageScripts } from './pageHandling/pageScripts';
-import { pdfDownloadShare } from './pageHandling/pdfDownloadShare';
+import { pdfDownloadShare, savePortalPdf } from './pageHandling/pdfDownloadShare';
 import type { PortalPage } from './pageHandling/PortalPage';
 import { portalNavigationDecision } from './pageHandling/portalNavigationDecision';
 import { portalPageHandlers } from './pageHandling/portalPageHandlers';
 import { getFormIdReviewingInsurancePostParams } from './pageHandling/reviewingInsuranceFields';
 import { trustedAuthHosts } from './pageHandling/trustedAuthHosts';
+import { PAGE_DOWNLOAD_HANDLER, pageDownloadHandler } from './pageDownload';
 import {
   cookieTable,
   isOccupationalMember,
   SESSION_COOKIE_NAMES,
   sessionCookieText,
 } from './portalCookies';
+import { portalSites } from './siteAddress';
 
 export const USER_AGENT_SUFFIX = 'smhapp/Android';
 export const MARKER_COOKIE_NAME = 'myCookie';
@@ -145,8 +147,11 @@ export class MyPageWebView implements LoginDriver {
    * Named script-to-app handlers of portal pages, registered on every new web view; they act on
    * the screen that shows it (none before its web view exists).
    */
-  pageHandlers: (page: PortalPage | null) => Readonly<Record<string, AppHandler>> = (page) =>
-    portalPageHandlers(this, page);
+  pageHandlers: (page: PortalPage | null) => Readonly<Record<string, AppHandler>> = (page) => ({
+    ...portalPageHandlers(this, page),
+    // The documents the portal's pages fetch themselves arrive here.
+    [PAGE_DOWNLOAD_HANDLER]: pageDownloadHandler(savePortalPdf),
+  });
   /** Hosts whose HTTP authentication challenge is answered, with their credentials. */
   trustedAuthHosts: () => readonly TrustedAuthHost[] = trustedAuthHosts;
 
@@ -803,6 +808,7 @@ function MyPageWebViewScreen(props: MyPageWebViewScreenProps) {
             userAgentSuffix={USER_AGENT_SUFFIX}
             controllerRef={setController}
             handlers={handlers}
+            trustedSites={portalSites()}
             pullToRefresh={{ enabled: true, onRefresh: refresh }}
             onLoadStart={({ url }) => trace(`=====onLoadStart url: ${url}=========`)}
             onLoadStop={({ url }) => {

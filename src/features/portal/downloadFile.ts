@@ -2,6 +2,8 @@ import { trace } from '../../app/trace';
 import { fileNameFromUrl } from '../../platform/downloads/fileNameFromUrl';
 import { safeFileName } from '../../platform/downloads/safeFileName';
 import { platform } from '../../platform/registry';
+import type { WebViewController } from '../../platform/webView/types';
+import { type PageDownloadFile, pageFetchScript } from './pageDownload';
 
 /** The name under which a listener of download progress registers its port. */
 export const DOWNLOADER_PORT_NAME = 'downloader_send_port';
@@ -54,28 +56,37 @@ async function storagePermitted(): Promise<boolean> {
 }
 
 /**
- * Stores the file at `url` in the app's downloads folder, under `fileName` or the address's last
- * path segment (both reduced to a safe name), and then offers it on the share sheet, which is how
- * the member hears of it and takes it away. Without the storage permission (asked for here when
- * not yet granted) nothing happens. Failures only reach the trace.
+ * Starts the download of `url` inside the page shown, with the page's own session: the page
+ * fetches it and hands the bytes over (`saveDownloadedFile` takes them), under `fileName` when
+ * given. Failures only reach the trace.
  */
 export async function downloadFile(
+  controller: WebViewController,
   url: string,
   fileName?: string,
-  mimeType?: string,
 ): Promise<void> {
   try {
-    if (!(await storagePermitted())) {
-      trace('================ダウンロード権限なし==================');
-      return;
-    }
     const given = fileName !== undefined && fileName.trim() !== '' ? fileName : undefined;
-    const name = safeFileName(given ?? fileNameFromUrl(url));
-    const file = await platform.downloads.download({ method: 'GET', url }, name);
-    trace('================ダウンロード完了==================', file.name);
-    downloadCallback(file.name, 'complete', 100);
-    await platform.downloads.share(file, mimeTypeFor(file.name, mimeType));
+    await controller.evaluate(pageFetchScript(url, null, given));
   } catch (e: unknown) {
     trace('================ダウンロード失敗==================', url, e);
   }
+}
+
+/**
+ * Stores a file a page handed over in the app's downloads folder, under its suggested name or
+ * the address's last path segment (both reduced to a safe name), and then offers it on the share
+ * sheet, which is how the member hears of it and takes it away. Without the storage permission
+ * (asked for here when not yet granted) nothing is stored.
+ */
+export async function saveDownloadedFile(file: PageDownloadFile): Promise<void> {
+  if (!(await storagePermitted())) {
+    trace('================ダウンロード権限なし==================');
+    return;
+  }
+  const name = safeFileName(file.suggestedFileName ?? fileNameFromUrl(file.url));
+  const saved = await platform.downloads.writeFile(name, file.bytes);
+  trace('================ダウンロード完了==================', saved.name);
+  downloadCallback(saved.name, 'complete', 100);
+  await platform.downloads.share(saved, mimeTypeFor(saved.name, file.mimeType));
 }

@@ -20,7 +20,10 @@ describe('getIwInfo', () => {
 describe('isOnSite', () => {
   it.each([
     ['https://portal.example.jp/fw/dfw/x.php', 'https://portal.example.jp', true],
-    ['http://PORTAL.example.jp/', 'https://portal.example.jp', true],
+    ['https://PORTAL.example.jp/', 'https://portal.example.jp', true],
+    // Plain HTTP on the portal's host is not the portal, nor is another port.
+    ['http://portal.example.jp/fw/dfw/x.php', 'https://portal.example.jp', false],
+    ['https://portal.example.jp:8443/', 'https://portal.example.jp', false],
     ['https://evil.example/?u=portal.example.jp', 'https://portal.example.jp', false],
     ['https://portal.example.jp.evil.example/', 'https://portal.example.jp', false],
     ['http://127.0.0.1:8787/portal/fw/dfw', 'http://127.0.0.1:8787/portal', true],
@@ -35,11 +38,13 @@ describe('isOnSite', () => {
 describe('openBrowser', () => {
   it('hands tel: to the platform and survives a refusal', async () => {
     const fake = installFakePlatform();
-    fake.urlLauncher.cannotOpen = (url) => url === '::bad';
+    fake.urlLauncher.cannotOpen = (url) => url === 'https://nothing.example/';
     await openBrowser('tel:0120000000');
+    await expect(openBrowser('https://nothing.example/')).resolves.toBeUndefined();
+    // Not an address at all: the system is never asked.
     await expect(openBrowser('::bad')).resolves.toBeUndefined();
     expect(fake.urlLauncher.opened).toEqual(['tel:0120000000']);
-    expect(fake.urlLauncher.refused).toEqual(['::bad']);
+    expect(fake.urlLauncher.refused).toEqual(['https://nothing.example/']);
   });
 
   it('passes the session value and the encoded page to the redirect page', async () => {

@@ -1,20 +1,26 @@
 import { trace } from '../../app/trace';
 import { getUrl } from '../../links/getUrl';
 import { Urls } from '../../links/Urls';
-import { platform } from '../../platform/registry';
+import { mayLeaveApp } from '../../platform/urlLauncher/mayLeaveApp';
+import { openOutsideApp } from '../../platform/urlLauncher/openOutsideApp';
 import { LocalCache } from '../../storage/LocalCache';
 
+export interface OpenBrowserOptions {
+  /** The address is the store link of the service status, which may be a "market:" address. */
+  store?: boolean;
+}
+
 /**
- * Hands the address to the platform: the browser for web addresses, the dialler for "tel:".
+ * Hands the address to the platform: the browser for web addresses, the dialler for "tel:", the
+ * mail app for "mailto:". Every way out of the app comes through here, and only those schemes
+ * (and "market:" for the store link) pass; any other address is dropped with a trace line.
  * A failure (a malformed address, nothing to open it with) only reaches the trace.
  */
-export async function openBrowser(url: string): Promise<void> {
-  try {
-    if (!(await platform.urlLauncher.open(url))) {
-      trace('================ブラウザ起動失敗==================', url);
-    }
-  } catch (e: unknown) {
-    trace('================ブラウザ起動失敗==================', url, e);
+export async function openBrowser(url: string, options: OpenBrowserOptions = {}): Promise<void> {
+  const exit = options.store === true ? 'store' : 'web';
+  // A dropped address has been traced already.
+  if (!(await openOutsideApp(url, exit)) && mayLeaveApp(url, exit)) {
+    trace('================ブラウザ起動失敗==================', url);
   }
 }
 

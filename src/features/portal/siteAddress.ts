@@ -1,18 +1,15 @@
 import { getConfig, type StagedOrigins } from '../../config/appConfig';
+import { isOnTrustedSite } from '../../platform/webView/trustedSite';
 
 /**
  * Whether `address` lies on the site of `origin`. A configured origin is a scheme and host,
  * optionally followed by a path prefix (the sandbox serves every site under one host, each under
  * its own prefix); the address is parsed, so a host name inside a path or a query never counts.
- * The scheme is not compared: an "http:" address of the portal is still the portal.
+ * The whole origin counts, scheme and port included: a plain-HTTP page on the host of an https
+ * site is not that site.
  */
 export function isOnSite(address: string, origin: string): boolean {
-  const target = parse(address);
-  const site = parse(origin);
-  if (target === null || site === null) return false;
-  if (target.host.toLowerCase() !== site.host.toLowerCase()) return false;
-  const prefix = site.pathname.replace(/\/+$/, '');
-  return prefix === '' || target.pathname === prefix || target.pathname.startsWith(`${prefix}/`);
+  return isOnTrustedSite(address, origin);
 }
 
 /** Whether `address` lies on the production or the staging site of a staged property. */
@@ -30,13 +27,26 @@ export function isVendorAddress(address: string): boolean {
   return isOnStagedSite(address, getConfig().origins.vendor);
 }
 
-function parse(address: string): URL | null {
-  try {
-    const url = new URL(address);
-    return url.host === '' ? null : url;
-  } catch {
-    return null;
-  }
+/** The portal's sites, production and staging: the pages the portal web view scripts. */
+export function portalSites(): string[] {
+  const { portal } = getConfig().origins;
+  return [portal.production, portal.staging];
+}
+
+/**
+ * The co-op's own sites besides the portal, whose pages the general web view scripts (close
+ * buttons, the support map's report button).
+ */
+export function commonWebViewSites(): string[] {
+  const { origins, supportMapOrigin } = getConfig();
+  return [
+    origins.site.production,
+    origins.site.staging,
+    origins.faq,
+    origins.roadService,
+    origins.laborBanks,
+    supportMapOrigin,
+  ];
 }
 
 /**

@@ -1,7 +1,7 @@
 import { trace } from '../../app/trace';
 import type { StatusRepository } from '../../api/repositories/StatusRepository';
 import { getAppVersion } from '../../api/RequestHeaderInterceptor';
-import { platform } from '../../platform/registry';
+import { openOutsideApp } from '../../platform/urlLauncher/openOutsideApp';
 import { LocalCache } from '../../storage/LocalCache';
 import { apiErrorDialog } from '../dialogs/apiErrorDialog';
 import { ErrorDisplayType } from '../dialogs/ErrorDisplayType';
@@ -63,7 +63,7 @@ export class UpdateNotifier {
       showCustomErrorDialog(status.guideText, UPDATE_TITLE, {
         buttonTitle: UPDATE_BUTTON,
         onTap: () => {
-          void platform.urlLauncher.open(status.androidStoreLink);
+          void openOutsideApp(status.androidStoreLink, 'store');
         },
       });
     }

@@ -2,9 +2,15 @@ import { fetch } from 'expo/fetch';
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
+import { getConfig } from '../../config/appConfig';
 import { fileNameFromUrl } from './fileNameFromUrl';
 import { safeFileName } from './safeFileName';
-import type { DownloadRequest, Downloads, SavedFile } from './types';
+import {
+  DownloadTimeoutError,
+  type DownloadRequest,
+  type Downloads,
+  type SavedFile,
+} from './types';
 
 const FORM = 'application/x-www-form-urlencoded';
 // Partial files start with a dot, which `safeFileName` never leaves on a real name.
@@ -41,22 +47,37 @@ async function replace(
   return { name, uri: target.uri };
 }
 
+/**
+ * Fetches the request into the partial file, giving up after the configured time-out from the
+ * request to the last byte. `omit` keeps the shared cookie store out, so only the explicit
+ * headers travel (a session as an explicit Cookie header).
+ */
 async function fetchInto(partial: File, request: DownloadRequest): Promise<void> {
-  const headers = { ...request.headers };
-  if (request.method === 'GET') {
-    await File.downloadFileAsync(request.url, partial, { headers, idempotent: true });
-    return;
+  const abort = new AbortController();
+  const timeoutMs = getConfig().downloadTimeoutMs;
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    const init =
+      request.method === 'GET'
+        ? { method: 'GET', headers: { ...request.headers } }
+        : {
+            method: 'POST',
+            headers: { 'Content-Type': request.contentType ?? FORM, ...request.headers },
+            body: request.body,
+          };
+    const response = await fetch(request.url, {
+      ...init,
+      credentials: 'omit',
+      signal: abort.signal,
+    });
+    if (!response.ok) throw new Error(`Download answered HTTP ${response.status}`);
+    partial.write(await response.bytes());
+  } catch (error) {
+    if (abort.signal.aborted) throw new DownloadTimeoutError(timeoutMs);
+    throw error;
+  } finally {
+    clearTimeout(timer);
   }
-  // The file downloader only GETs; a form POST goes through fetch. `omit` keeps the shared cookie
-  // store out, so only the explicit Cookie header travels, as with the downloader.
-  const response = await fetch(request.url, {
-    method: 'POST',
-    headers: { 'Content-Type': request.contentType ?? FORM, ...headers },
-    body: request.body,
-    credentials: 'omit',
-  });
-  if (!response.ok) throw new Error(`Download answered HTTP ${response.status}`);
-  partial.write(await response.bytes());
 }
 
 export const downloads: Downloads = {

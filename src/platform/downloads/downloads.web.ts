@@ -1,6 +1,12 @@
+import { getConfig } from '../../config/appConfig';
 import { fileNameFromUrl } from './fileNameFromUrl';
 import { safeFileName } from './safeFileName';
-import type { DownloadRequest, Downloads, SavedFile } from './types';
+import {
+  DownloadTimeoutError,
+  type DownloadRequest,
+  type Downloads,
+  type SavedFile,
+} from './types';
 
 const FORM = 'application/x-www-form-urlencoded';
 
@@ -19,18 +25,29 @@ function keep(fileName: string, blob: Blob): SavedFile {
 async function fetchBlob(request: DownloadRequest): Promise<Blob> {
   // The browser drops a Cookie header; the sandbox serves every stand-in site under the preview's
   // own origin, so its session cookies travel by themselves (`same-origin`).
+  const abort = new AbortController();
+  const timeoutMs = getConfig().downloadTimeoutMs;
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
   const init: RequestInit = {
     method: request.method,
     headers: { ...request.headers },
     credentials: 'same-origin',
+    signal: abort.signal,
   };
   if (request.method === 'POST') {
     init.headers = { 'Content-Type': request.contentType ?? FORM, ...request.headers };
     init.body = request.body;
   }
-  const response = await fetch(request.url, init);
-  if (!response.ok) throw new Error(`Download answered HTTP ${response.status}`);
-  return response.blob();
+  try {
+    const response = await fetch(request.url, init);
+    if (!response.ok) throw new Error(`Download answered HTTP ${response.status}`);
+    return await response.blob();
+  } catch (error) {
+    if (abort.signal.aborted) throw new DownloadTimeoutError(timeoutMs);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export const downloads: Downloads = {

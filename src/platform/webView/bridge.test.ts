@@ -9,15 +9,16 @@ import {
 } from './bridge';
 import { parseBridgeMessage, senderOf } from './bridgeMessages';
 
-const SECRET = 'secret-of-this-view';
+const SECRET = 'secret-of-this-document';
 const PAGE = 'https://portal.example/dfw/top.php';
+const KEY = { secret: SECRET, origin: 'https://portal.example' };
 
 /** A bare page realm with the native channel, enough to run the page-side scripts for real. */
-function page() {
+function page(href = PAGE) {
   const posted: string[] = [];
   const listeners: Record<string, (event: unknown) => void> = {};
   const context: Record<string, unknown> = {
-    location: { href: PAGE },
+    location: { href, origin: new URL(href).origin },
     console: { log: () => undefined },
     addEventListener: (type: string, listener: (event: unknown) => void) => {
       listeners[type] = listener;
@@ -47,16 +48,16 @@ describe('page bridge', () => {
     ['an expression ending in a line comment', '2 // two', { ok: true, value: 2 }],
   ])('answers %s under the request id', async (_, expression, outcome) => {
     const { run, settle, received } = page();
-    run(evaluateScript(SECRET, 41, expression));
+    run(evaluateScript(KEY, 'a1b2', expression));
     await settle();
     expect(received()).toEqual([
-      { message: { kind: 'result', id: 41, outcome }, href: PAGE, fromMainFrame: true },
+      { message: { kind: 'result', id: 'a1b2', outcome }, href: PAGE, fromMainFrame: true },
     ]);
   });
 
   it('round-trips a handler call: the page posts it, the app answers, the page promise settles', async () => {
     const { run, settle, received, context } = page();
-    run(nativeBridgeScript(SECRET));
+    run(nativeBridgeScript(KEY));
     run(`window.results = [];
       ${callHandlerExpression('closeWebView', '"a"', '{ n: 1 }')}.then(v => results.push(['ok', v]));
       ${callHandlerExpression('missing')}.catch(e => results.push(['error', e.message]));`);
@@ -65,10 +66,10 @@ describe('page bridge', () => {
       { kind: 'call', id: 1, name: 'closeWebView', args: ['a', { n: 1 }] },
       { kind: 'call', id: 2, name: 'missing', args: [] },
     ]);
-    run(handlerAnswerScript(2, { ok: false, error: 'No app handler "missing"' }));
-    run(handlerAnswerScript(1, { ok: true, value: 'line\u2028break</script>' }));
+    run(handlerAnswerScript(KEY, 2, { ok: false, error: 'No app handler "missing"' }));
+    run(handlerAnswerScript(KEY, 1, { ok: true, value: 'line\u2028break</script>' }));
     // A repeated answer finds nothing waiting.
-    run(handlerAnswerScript(1, { ok: true, value: 'again' }));
+    run(handlerAnswerScript(KEY, 1, { ok: true, value: 'again' }));
     await settle();
     expect(context.results).toEqual([
       ['error', 'No app handler "missing"'],
@@ -78,9 +79,9 @@ describe('page bridge', () => {
 
   it('installs once per document, overrides window.close and reports long presses', () => {
     const { run, received, listeners } = page();
-    run(nativeBridgeScript(SECRET));
+    run(nativeBridgeScript(KEY));
     run('window.tvoApp.marker = 1');
-    run(nativeBridgeScript(SECRET));
+    run(nativeBridgeScript(KEY));
     expect(run('window.tvoApp.marker')).toBe(1);
     run('window.close()');
     const image = { src: 'https://portal.example/library/calendar/a.jpg' };
@@ -92,6 +93,27 @@ describe('page bridge', () => {
       { kind: 'longPress', press: { kind: 'image', url: image.src } },
     ]);
   });
+
+  it('takes a new secret when installed again, and stamps every later message with it', () => {
+    const { run, posted } = page();
+    run(nativeBridgeScript(KEY));
+    run(nativeBridgeScript({ ...KEY, secret: 'next-secret' }));
+    run('window.close()');
+    expect(parseBridgeMessage(posted[0], 'next-secret')?.fromMainFrame).toBe(true);
+    expect(parseBridgeMessage(posted[0], SECRET)?.fromMainFrame).toBe(false);
+  });
+
+  it('gives a document of another origin nothing: no bridge, no secret, no answer', async () => {
+    const { run, settle, posted, context } = page('https://evil.example/login');
+    run(nativeBridgeScript(KEY));
+    run(evaluateScript(KEY, 'a1b2', 'document.title'));
+    // A page that made its own bridge object gets no answer through it either.
+    run('window.tvoApp = { __tvo: 1, __answer: function (id, ok, v) { window.leaked = v; } }');
+    run(handlerAnswerScript(KEY, 1, { ok: true, value: 'handler result' }));
+    await settle();
+    expect(posted).toEqual([]);
+    expect(context.leaked).toBeUndefined();
+  });
 });
 
 describe('bridge messages', () => {
@@ -102,7 +124,7 @@ describe('bridge messages', () => {
     ['text that is not JSON', 'hello'],
     [
       'a result whose value is not JSON',
-      message({ secret: SECRET, kind: 'result', id: 1, ok: true, value: '{' }),
+      message({ secret: SECRET, kind: 'result', id: 'a1', ok: true, value: '{' }),
     ],
     ['a call without arguments', message({ secret: SECRET, kind: 'call', id: 1, name: 'x' })],
   ])('ignores %s', (_, data) => {
@@ -110,37 +132,24 @@ describe('bridge messages', () => {
   });
 
   it('tells messages without the secret apart', () => {
-    const forged = message({ secret: 'guess', kind: 'result', id: 1, ok: true, value: '1' });
+    const forged = message({ secret: 'guess', kind: 'result', id: 'a1', ok: true, value: '1' });
     expect(parseBridgeMessage(forged, SECRET)?.fromMainFrame).toBe(false);
   });
 
   it.each([
     [
-      'the main frame on the channel origin',
-      ['https://portal.example', PAGE, true],
+      'an address on the origin',
+      PAGE,
       { url: PAGE, origin: 'https://portal.example', isMainFrame: true },
     ],
     [
-      'a page claiming another origin',
-      ['https://ads.example', PAGE, false],
-      { url: 'https://ads.example', origin: 'https://ads.example', isMainFrame: false },
+      'an address claiming another origin',
+      'https://evil.example/x',
+      { url: 'https://portal.example', origin: 'https://portal.example', isMainFrame: true },
     ],
-    [
-      'a channel that tells the main frame address',
-      ['https://portal.example/dfw/other.php', PAGE, true],
-      { url: PAGE, origin: 'https://portal.example', isMainFrame: true },
-    ],
-    [
-      'an unreadable channel address',
-      ['', PAGE, true],
-      { url: '', origin: 'null', isMainFrame: true },
-    ],
-  ] as const)(
-    'takes the sender origin from the channel: %s',
-    (_, [channel, href, main], expected) => {
-      expect(senderOf(channel, href, main)).toEqual(expected);
-    },
-  );
+  ] as const)('names the sender by the document origin: %s', (_, href, expected) => {
+    expect(senderOf('https://portal.example', href)).toEqual(expected);
+  });
 
   it('encodes script literals safely for any context', () => {
     expect(toScriptLiteral('a"b\\c\n\u2028\u2029</script>')).toBe(

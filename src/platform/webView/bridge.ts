@@ -29,18 +29,33 @@ export function callHandlerExpression(handler: string, ...argExpressions: string
 }
 
 /**
- * Page-side helpers shared by the bridge and the evaluation wrapper. `send` stamps every message
- * with the secret of this web view: only the app's own scripts in the main frame know it, so a
- * message without it comes from a frame (which the native channel also serves) or a forgery.
+ * The document a bridge is keyed for: its origin, which the page scripts check before they touch
+ * anything, and the secret that stamps its messages. Both adapters give each document a new key,
+ * and only documents of an origin the owner expects get one.
  */
-function pagePrelude(secret: string): string {
+export interface BridgeKey {
+  secret: string;
+  origin: string;
+}
+
+/** Leaves the script at once in a document of another origin than the key's. */
+function originGuard(key: BridgeKey): string {
+  return `if (String(window.location.origin) !== ${toScriptLiteral(key.origin)}) return;`;
+}
+
+/**
+ * Page-side helpers shared by the bridge and the evaluation wrapper. `send` stamps every message
+ * with the key's secret: only the app's own scripts in this document know it, so a message
+ * without it comes from a frame (which the native channel also serves), another document or a
+ * forgery.
+ */
+function pagePrelude(secretExpression: string): string {
   return `var w = window;
-var secret = ${toScriptLiteral(secret)};
 function send(message) {
   var channel = w.ReactNativeWebView;
   if (!channel || typeof channel.postMessage !== 'function') return;
   message.tvo = 1;
-  message.secret = secret;
+  message.secret = ${secretExpression};
   message.href = String(w.location.href);
   channel.postMessage(JSON.stringify(message));
 }
@@ -51,13 +66,20 @@ function errorText(e) {
 
 /**
  * The bridge of the native web view: `callHandler`, the answer entry point the app calls back
- * into, the `window.close` override, console lines and long presses. Installing it twice in one
- * document keeps the first.
+ * into, the `window.close` override, console lines and long presses. It runs only in a document
+ * of the key's origin. Installed again in the same document, it keeps its state and takes the
+ * new secret.
  */
-export function nativeBridgeScript(secret: string): string {
+export function nativeBridgeScript(key: BridgeKey): string {
   return `(function () {
-${pagePrelude(secret)}
-if (w.${APP_BRIDGE_NAME} && w.${APP_BRIDGE_NAME}.__tvo === 1) return;
+${originGuard(key)}
+var existing = window.${APP_BRIDGE_NAME};
+if (existing && existing.__tvo === 1 && typeof existing.__key === 'function') {
+  existing.__key(${toScriptLiteral(key.secret)});
+  return;
+}
+var secret = ${toScriptLiteral(key.secret)};
+${pagePrelude('secret')}
 var nextId = 0;
 var waiting = {};
 function jsonSafe(value) {
@@ -65,6 +87,7 @@ function jsonSafe(value) {
 }
 w.${APP_BRIDGE_NAME} = {
   __tvo: 1,
+  __key: function (next) { secret = String(next); },
   callHandler: function (name) {
     var args = Array.prototype.slice.call(arguments, 1).map(jsonSafe);
     nextId += 1;
@@ -110,13 +133,15 @@ true;`;
 /**
  * Runs an expression in the main frame and reports its value (awaited when it is a promise) as
  * JSON text under the request id, or its error message. The bridge is installed first, so scripts
- * may call handlers even when the page was shown before the bridge could be set up.
+ * may call handlers even when the page was shown before the bridge could be set up. In a document
+ * of another origin nothing runs and nothing answers.
  */
-export function evaluateScript(secret: string, id: number, expression: string): string {
-  return `${nativeBridgeScript(secret)}
+export function evaluateScript(key: BridgeKey, id: string, expression: string): string {
+  return `${nativeBridgeScript(key)}
 (function () {
-${pagePrelude(secret)}
-var id = ${id};
+${originGuard(key)}
+${pagePrelude(toScriptLiteral(key.secret))}
+var id = ${toScriptLiteral(id)};
 function fail(e) { send({ kind: 'result', id: id, ok: false, error: errorText(e) }); }
 function done(value) {
   var text;
@@ -133,8 +158,9 @@ if (value && typeof value.then === 'function') value.then(done, fail); else done
 true;`;
 }
 
-/** The app's answer to a handler call of the page. */
+/** The app's answer to a handler call of the page; only a document of the key's origin takes it. */
 export function handlerAnswerScript(
+  key: BridgeKey,
   id: number,
   outcome: { ok: true; value: unknown } | { ok: false; error: string },
 ): string {
@@ -146,5 +172,10 @@ export function handlerAnswerScript(
   } catch (e) {
     args = `false, ${toScriptLiteral(`The handler's result cannot be sent: ${String(e)}`)}`;
   }
-  return `window.${APP_BRIDGE_NAME} && window.${APP_BRIDGE_NAME}.__answer(${id}, ${args});true;`;
+  return `(function () {
+${originGuard(key)}
+var bridge = window.${APP_BRIDGE_NAME};
+if (bridge && bridge.__tvo === 1) bridge.__answer(${id}, ${args});
+})();
+true;`;
 }

@@ -3,28 +3,30 @@ import { z } from 'zod';
 import type { AppHandlerSender, WebViewLongPress } from './types';
 
 const base = { tvo: z.literal(1), secret: z.string(), href: z.string() };
-const requestId = z.number().int().nonnegative();
+const callId = z.number().int().nonnegative();
+/** Evaluation ids are random text, so that no page can guess the one it would answer. */
+const evaluationId = z.string().min(1).max(64);
 
 // The two result shapes share their `kind`, so this is a plain union.
 const messageSchema = z.union([
   z.object({
     ...base,
     kind: z.literal('call'),
-    id: requestId,
+    id: callId,
     name: z.string(),
     args: z.array(z.unknown()),
   }),
   z.object({
     ...base,
     kind: z.literal('result'),
-    id: requestId,
+    id: evaluationId,
     ok: z.literal(true),
     value: z.string(),
   }),
   z.object({
     ...base,
     kind: z.literal('result'),
-    id: requestId,
+    id: evaluationId,
     ok: z.literal(false),
     error: z.string(),
   }),
@@ -45,7 +47,7 @@ export type BridgeMessage =
   | { kind: 'call'; id: number; name: string; args: unknown[] }
   | {
       kind: 'result';
-      id: number;
+      id: string;
       outcome: { ok: true; value: unknown } | { ok: false; error: string };
     }
   | { kind: 'close' }
@@ -84,10 +86,17 @@ function convert(raw: RawMessage): BridgeMessage | null {
 }
 
 /**
+ * The longest message the app reads, in characters. Page scripts that hand over more (a
+ * downloaded file) split it into chunks well below it.
+ */
+export const BRIDGE_MESSAGE_LIMIT = 1024 * 1024;
+
+/**
  * Reads a message of the native channel. Anything that is not one of the bridge's messages
- * (pages may post their own) answers null.
+ * (pages may post their own), or longer than the limit, answers null.
  */
 export function parseBridgeMessage(data: string, secret: string): ReceivedMessage | null {
+  if (data.length > BRIDGE_MESSAGE_LIMIT) return null;
   let json: unknown;
   try {
     json = JSON.parse(data);
@@ -101,7 +110,7 @@ export function parseBridgeMessage(data: string, secret: string): ReceivedMessag
   return { message, href: parsed.data.href, fromMainFrame: parsed.data.secret === secret };
 }
 
-function originOf(url: string): string {
+export function originOf(url: string): string {
   try {
     return new URL(url).origin;
   } catch {
@@ -110,16 +119,11 @@ function originOf(url: string): string {
 }
 
 /**
- * Who sent a message. The origin comes from the platform (the sending frame's origin, or the main
- * frame's address where the channel cannot tell), never from the page's own word; the page's
- * reported address is used only when it lies on that origin.
+ * Who sent a message that has passed the adapter's checks (the document's secret, and the channel
+ * telling that document's origin): the main frame of that origin. The page's reported address is
+ * used only when it lies on that origin.
  */
-export function senderOf(
-  channelUrl: string,
-  reportedHref: string,
-  fromMainFrame: boolean,
-): AppHandlerSender {
-  const origin = originOf(channelUrl);
-  const url = origin !== 'null' && originOf(reportedHref) === origin ? reportedHref : channelUrl;
-  return { url, origin, isMainFrame: fromMainFrame };
+export function senderOf(origin: string, reportedHref: string): AppHandlerSender {
+  const url = originOf(reportedHref) === origin ? reportedHref : origin;
+  return { url, origin, isMainFrame: true };
 }

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { FakeWebViews } from './fake';
+import { UntrustedPageError } from './PendingEvaluations';
 import type { WebViewController, WebViewProps } from './types';
 
 describe('FakeWebViews', () => {
@@ -12,6 +13,7 @@ describe('FakeWebViews', () => {
       <WebView
         source={{ kind: 'url', url }}
         controllerRef={(c) => controllers.push(c)}
+        trustedSites={['https://portal.example']}
         {...props}
       />
     );
@@ -49,6 +51,27 @@ describe('FakeWebViews', () => {
       isMainFrame: true,
     });
     await expect(webViews.current.callHandler('missing')).rejects.toThrow('missing');
+  });
+
+  it('refuses, as the device does, scripts and calls of pages off the trusted sites and of frames', async () => {
+    const closeWebView = jest.fn();
+    const { webViews } = mount({ handlers: { closeWebView } });
+    const handle = webViews.current;
+    await expect(
+      handle.callHandler('closeWebView', [], { url: 'https://evil.example/' }),
+    ).rejects.toBeInstanceOf(UntrustedPageError);
+    await expect(
+      handle.callHandler('closeWebView', [], { isMainFrame: false }),
+    ).rejects.toBeInstanceOf(UntrustedPageError);
+    handle.fireLoadStop('http://portal.example/top');
+    await expect(handle.controller.evaluate('1')).rejects.toBeInstanceOf(UntrustedPageError);
+    expect(closeWebView).not.toHaveBeenCalled();
+  });
+
+  it('runs a new window through the navigation decision', () => {
+    const { webViews } = mount({ onNavigationRequest: () => 'allow' });
+    webViews.current.openWindow('https://portal.example/new');
+    expect(webViews.current.controller.url).toBe('https://portal.example/new');
   });
 
   it('turns a "download" decision into a download request', () => {

@@ -13,6 +13,8 @@ import type {
   WebViewNavigationRequest,
   WebViewSource,
 } from './types';
+import { UntrustedPageError } from './PendingEvaluations';
+import { isOnAnyTrustedSite } from './trustedSite';
 
 export interface FakeWebViewCall {
   method: keyof WebViewController;
@@ -37,6 +39,8 @@ export class FakeWebViewController implements WebViewController {
   readonly calls: FakeWebViewCall[] = [];
   /** When set, every asynchronous operation rejects with it. */
   failWith: Error | null = null;
+  /** The owner's trusted sites; as on the device, scripts run only on pages of them. */
+  trustedSites: readonly string[] | undefined = undefined;
 
   /** The scripts evaluated so far, in order. */
   get scripts(): string[] {
@@ -52,6 +56,9 @@ export class FakeWebViewController implements WebViewController {
 
   async evaluate(script: string): Promise<unknown> {
     this.record('evaluate', script);
+    if (this.url === null || !isOnAnyTrustedSite(this.url, this.trustedSites)) {
+      throw new UntrustedPageError(this.url);
+    }
     if (this.evaluateResults.length > 0) {
       const next = this.evaluateResults.shift();
       if (next instanceof Error) throw next;
@@ -198,16 +205,32 @@ export class FakeWebViewHandle {
     this.props.onLongPress?.(press);
   }
 
-  /** A page script calls a named handler; by default from the main frame at the current address. */
+  /**
+   * A page script calls a named handler; by default from the main frame at the current address.
+   * As on the device, a call from a frame or from a page off the owner's trusted sites never
+   * reaches a handler: it rejects here, so that tests can tell.
+   */
   async callHandler(
     name: string,
     args: unknown[] = [],
     sender?: Partial<AppHandlerSender>,
   ): Promise<unknown> {
+    const url = sender?.url ?? this.controller.url ?? '';
+    const from: AppHandlerSender = { url, origin: originOf(url), isMainFrame: true, ...sender };
+    if (!from.isMainFrame || !isOnAnyTrustedSite(from.url, this.props.trustedSites)) {
+      throw new UntrustedPageError(from.url);
+    }
     const handler = this.props.handlers?.[name];
     if (!handler) throw new Error(`No app handler "${name}"`);
-    const url = sender?.url ?? this.controller.url ?? '';
-    return handler(args, { url, origin: originOf(url), isMainFrame: true, ...sender });
+    return handler(args, from);
+  }
+
+  /**
+   * The page asks for a new window (`target=_blank`, `window.open`): as on the device, the
+   * navigation decision is asked and an allowed window loads in place.
+   */
+  openWindow(url: string): WebViewNavigationDecision {
+    return this.requestNavigation({ url, isMainFrame: true });
   }
 
   fireRenderProcessGone(didCrash = true): void {
@@ -237,12 +260,14 @@ export class FakeWebViewHandle {
   update(props: WebViewComponentProps): void {
     const previous = this.props.source;
     this.props = props;
+    this.controller.trustedSites = props.trustedSites;
     if (this.mounted && !sameSource(previous, props.source)) this.applySource();
   }
 
   /** @internal called by the component. */
   attach(setUp: ((controller: FakeWebViewController) => void) | null): void {
     this.mounted = true;
+    this.controller.trustedSites = this.props.trustedSites;
     this.applySource();
     setUp?.(this.controller);
     this.props.controllerRef(this.controller);

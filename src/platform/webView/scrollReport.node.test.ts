@@ -3,6 +3,7 @@ import { JSDOM } from 'jsdom';
 import { parseScrollReport, scrollReportScript } from './scrollReport';
 
 const SECRET = 'ab'.repeat(16);
+const KEY = { secret: SECRET, origin: 'https://site.example' };
 
 function setScrollTop(element: Element, value: number): void {
   Object.defineProperty(element, 'scrollTop', { configurable: true, value });
@@ -12,6 +13,7 @@ function setScrollTop(element: Element, value: number): void {
 function page() {
   const dom = new JSDOM('<!doctype html><html><body><div id="inner"></div></body></html>', {
     runScripts: 'outside-only',
+    url: 'https://site.example/page',
   });
   const posted: unknown[] = [];
   Object.assign(dom.window, {
@@ -30,9 +32,9 @@ function page() {
 describe('scroll report', () => {
   it('reports the top on install and each change of the page or of an inner scroller', () => {
     const { dom, document, scroll, reported } = page();
-    dom.window.eval(scrollReportScript(SECRET));
-    // Installed twice in one document (before and after the content loads), it reports once.
-    dom.window.eval(scrollReportScript(SECRET));
+    dom.window.eval(scrollReportScript(KEY));
+    // Installed twice in one document (as it starts and once it has loaded), it reports once.
+    dom.window.eval(scrollReportScript(KEY));
     expect(reported()).toEqual([true]);
 
     setScrollTop(document.documentElement, 120);
@@ -45,6 +47,16 @@ describe('scroll report', () => {
     setScrollTop(inner, 40);
     scroll(inner);
     expect(reported()).toEqual([true, false, true, false]);
+  });
+
+  it('reports afresh under a new secret, and not at all on a page of another origin', () => {
+    const { dom, reported } = page();
+    dom.window.eval(scrollReportScript(KEY));
+    dom.window.eval(scrollReportScript({ ...KEY, secret: 'cd'.repeat(16) }));
+    expect(reported()).toEqual([true, null]);
+    const foreign = page();
+    foreign.dom.window.eval(scrollReportScript({ ...KEY, origin: 'https://other.example' }));
+    expect(foreign.reported()).toEqual([]);
   });
 
   it.each([

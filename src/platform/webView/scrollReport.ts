@@ -1,18 +1,31 @@
-import { toScriptLiteral } from './bridge';
+import { type BridgeKey, toScriptLiteral } from './bridge';
 
 /**
  * Tells the app whether the page is scrolled to its top, whenever that changes: the document's
  * own scrolling, or an inner scrolling element the member moved last. Only then may a downward
- * pull refresh the page; everywhere else the drag scrolls the page. Stamped with the view's
- * secret, so that frames cannot switch the pull on or off.
+ * pull refresh the page; everywhere else the drag scrolls the page. Runs only in a document of
+ * the key's origin and is stamped with its secret, so that frames cannot switch the pull on or
+ * off. Installed again in the same document, it takes the new secret and reports afresh.
  */
-export function scrollReportScript(secret: string): string {
+export function scrollReportScript(key: BridgeKey): string {
   return `(function () {
 var w = window;
-if (w.__tvoScrollReport === 1) return;
-w.__tvoScrollReport = 1;
-var secret = ${toScriptLiteral(secret)};
+if (String(w.location.origin) !== ${toScriptLiteral(key.origin)}) return;
+var existing = w.__tvoScrollReport;
+if (existing && typeof existing.key === 'function') {
+  existing.key(${toScriptLiteral(key.secret)});
+  return;
+}
+var secret = ${toScriptLiteral(key.secret)};
 var last = null;
+w.__tvoScrollReport = {
+  key: function (next) {
+    if (next === secret) return;
+    secret = String(next);
+    last = null;
+    report(null);
+  }
+};
 function topOf(e) { return !e || typeof e.scrollTop !== 'number' || e.scrollTop <= 0; }
 function report(target) {
   var page = w.document && (w.document.scrollingElement || w.document.documentElement);

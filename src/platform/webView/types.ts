@@ -110,6 +110,8 @@ export interface WebViewProps {
    * Synchronous on purpose: Android allows the navigation when the app has not answered within
    * 250 ms. Start any asynchronous work and answer at once. Absent: every navigation is allowed.
    * Not asked for the first load of `source`; on Android not asked for POST navigations either.
+   * Also asked for the address of a new window (`target=_blank`, `window.open`): the view has
+   * one window, so an allowed new window loads in place.
    */
   onNavigationRequest?: (request: WebViewNavigationRequest) => WebViewNavigationDecision;
   onDownloadRequest?: (request: WebViewDownloadRequest) => void;
@@ -121,6 +123,14 @@ export interface WebViewProps {
   onLongPress?: (press: WebViewLongPress) => void;
   /** Named app handlers; the latest map is used, so it may change between renders. */
   handlers?: Readonly<Record<string, AppHandler>>;
+  /**
+   * The sites whose pages the owner expects, each an origin (scheme, host and port) optionally
+   * followed by a path prefix, as the configured origins are. Only a main-frame document on one
+   * of them gets the bridge: named handlers, `evaluate`, `window.close`, console lines and long
+   * presses. On any other page `evaluate` rejects with `UntrustedPageError` and the page's
+   * messages are dropped. Absent or empty: no page is expected.
+   */
+  trustedSites?: readonly string[];
   /** The page's renderer died; the owner remounts the view (a new controller follows). */
   onRenderProcessGone?: (event: { didCrash: boolean }) => void;
   /** The page called `window.close()`. */
@@ -141,7 +151,8 @@ export interface WebViewController {
    * is a promise) passed through JSON; `undefined` becomes null. Several statements go in an
    * immediately invoked function. An expression rather than a script body so that the adapter can
    * wrap it without `eval`, which a page's content security policy may forbid. Rejects with the
-   * page's error message when it throws, and when the page goes away before answering.
+   * page's error message when it throws, when the page goes away before answering, and at once
+   * when the page shown is not of a trusted origin (`WebViewProps.trustedSites`).
    */
   evaluate(script: string): Promise<unknown>;
   /** The main frame's `document.documentElement.outerHTML`. */

@@ -4,7 +4,9 @@ import { RefreshControl } from 'react-native';
 import type WebViewType from 'react-native-webview';
 import type { WebViewNavigation } from 'react-native-webview';
 
-import { EvaluationAbortedError, PageScriptError } from './PendingEvaluations';
+import { installPlatform } from '../registry';
+import { FakeRandomBytes } from '../randomBytes/fake';
+import { EvaluationAbortedError, PageScriptError, UntrustedPageError } from './PendingEvaluations';
 import type { WebViewComponentProps, WebViewController } from './types';
 import { EVALUATE_TIMEOUT_MS, webView as NativeWebView } from './webView.native';
 
@@ -16,9 +18,7 @@ const mockLibrary = {
   reload: jest.fn(),
   injectJavaScript: jest.fn(),
 };
-// A fixed secret, so that tests can post as the app's own scripts in the main frame would.
-jest.mock('expo-crypto', () => ({ getRandomBytes: (n: number) => new Uint8Array(n).fill(0xab) }));
-const SECRET = 'ab'.repeat(16);
+const SITE = 'https://site.example';
 
 jest.mock('react-native-webview', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
@@ -63,6 +63,7 @@ function mount(props: Partial<WebViewComponentProps> = {}) {
   const element = (extra: Partial<WebViewComponentProps> = {}) => (
     <NativeWebView
       source={{ kind: 'url', url: 'https://site.example/terms' }}
+      trustedSites={[SITE]}
       controllerRef={(c) => {
         controller = c;
       }}
@@ -81,6 +82,7 @@ function mount(props: Partial<WebViewComponentProps> = {}) {
 beforeEach(() => {
   mockLibrary.props = null;
   jest.clearAllMocks();
+  installPlatform({ randomBytes: new FakeRandomBytes() });
 });
 
 describe('native web view', () => {
@@ -182,54 +184,123 @@ describe('native web view', () => {
   });
 });
 
-/** A message on the library's channel, as the page's bridge would post it. */
-function post(fields: object, { channel = 'https://site.example', secret = SECRET } = {}) {
+/** Every script the adapter injected, oldest first. */
+function injected(): string[] {
+  return mockLibrary.injectJavaScript.mock.calls.map((c: unknown[]) => String(c[0]));
+}
+
+/** The secret of the document shown now: the one of the last bridge the adapter injected. */
+function currentSecret(): string {
+  const secrets = injected().flatMap((s) => [...s.matchAll(/var secret = "([0-9a-f]+)";/g)]);
+  const secret = secrets[secrets.length - 1]?.[1];
+  if (secret === undefined) throw new Error('No bridge was injected');
+  return secret;
+}
+
+/** A new document starts (and finishes) loading at `url`. */
+function loadDocument(url: string) {
+  act(() => library().onLoadStart?.(nativeEvent({ url })));
+  act(() => library().onLoad?.(nativeEvent({ url })));
+}
+
+/**
+ * A message on the library's channel, as the page's bridge would post it: by default stamped
+ * with the current document's secret, from a frame of the site's origin.
+ */
+function post(fields: object, { channel = SITE, secret = currentSecret() } = {}) {
   const data = JSON.stringify({ tvo: 1, secret, href: 'https://site.example/terms', ...fields });
   act(() => library().onMessage?.({ nativeEvent: page({ url: channel, data }) } as never));
 }
 
 /** The request id of the last evaluation the adapter injected. */
-function lastEvaluationId(): number {
-  const scripts = mockLibrary.injectJavaScript.mock.calls.map((c: unknown[]) => String(c[0]));
-  const ids = scripts.flatMap((s) => [...s.matchAll(/var id = (\d+);/g)].map((m) => Number(m[1])));
-  const id = ids[ids.length - 1];
+function lastEvaluationId(): string {
+  const ids = injected().flatMap((s) => [...s.matchAll(/var id = "([0-9a-f]+)";/g)]);
+  const id = ids[ids.length - 1]?.[1];
   if (id === undefined) throw new Error('Nothing was evaluated');
   return id;
 }
 
 describe('native web view bridge', () => {
-  it('injects the bridge into the main frame and keeps every address for its own decision', () => {
-    mount();
-    expect(library()).toMatchObject({
-      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
-      injectedJavaScriptForMainFrameOnly: true,
-      originWhitelist: ['*'],
-    });
-    expect(library().injectedJavaScriptBeforeContentLoaded).toContain('w.tvoApp = {');
+  it('injects no script into pages by itself, and the keyed bridge only into expected documents', async () => {
+    const { controller } = mount({ trustedSites: [`${SITE}/terms`] });
+    expect(library().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(library().injectedJavaScript).toBeUndefined();
     // Without a message listener the library does not create the channel at all.
     expect(library().onMessage).toEqual(expect.any(Function));
+    expect(library().originWhitelist).toEqual(['*']);
+
+    loadDocument('https://site.example/terms/a.html');
+    expect(injected()).toHaveLength(2);
+    expect(injected()[0]).toContain('w.tvoApp = {');
+    expect(injected()[0]).toContain('!== "https://site.example") return;');
+
+    mockLibrary.injectJavaScript.mockClear();
+    // Off the expected path, on another origin: no bridge, and no script runs there.
+    for (const url of ['https://site.example/other', 'https://evil.example/terms']) {
+      loadDocument(url);
+      await expect(controller().evaluate('document.title')).rejects.toBeInstanceOf(
+        UntrustedPageError,
+      );
+    }
+    expect(injected()).toEqual([]);
   });
 
-  it('resolves an evaluation with the answer of its own request id only', async () => {
+  it('gives every document a new secret and request ids that cannot be guessed', () => {
     const { controller } = mount();
+    loadDocument('https://site.example/a');
+    const first = currentSecret();
+    void controller()
+      .evaluate('1')
+      .catch(() => undefined);
+    const firstId = lastEvaluationId();
+    void controller()
+      .evaluate('2')
+      .catch(() => undefined);
+    expect(lastEvaluationId()).not.toBe(firstId);
+    expect(firstId).toMatch(/^[0-9a-f]{32}$/);
+    loadDocument('https://site.example/b');
+    expect(currentSecret()).not.toBe(first);
+  });
+
+  it('resolves an evaluation only with the answer of its own document, by its request id', async () => {
+    const { controller } = mount();
+    loadDocument('https://site.example/terms');
     const first = controller().evaluate('document.title');
     const firstId = lastEvaluationId();
     const second = controller().evaluate('missing.value');
     const secondId = lastEvaluationId();
-    expect(secondId).not.toBe(firstId);
-    // An answer without the secret (a frame, or a page guessing ids) settles nothing.
+    // Without the secret (a page guessing), or from a frame of another origin that read it.
     post({ kind: 'result', id: firstId, ok: true, value: '"forged"' }, { secret: 'guess' });
+    post(
+      { kind: 'result', id: firstId, ok: true, value: '"forged"' },
+      { channel: 'https://ads.example' },
+    );
     post({ kind: 'result', id: secondId, ok: false, error: 'missing is not defined' });
     post({ kind: 'result', id: firstId, ok: true, value: '"Terms"' });
     await expect(first).resolves.toBe('Terms');
     await expect(second).rejects.toEqual(new PageScriptError('missing is not defined'));
   });
 
+  it('does not let a page of another origin use a secret it saw on the next document', async () => {
+    const { controller } = mount();
+    loadDocument('https://site.example/terms');
+    const old = currentSecret();
+    // The member goes on to a foreign page, then back to the site.
+    loadDocument('https://evil.example/');
+    post(
+      { kind: 'call', id: 1, name: 'closeWebView', args: [] },
+      { channel: 'https://evil.example', secret: old },
+    );
+    loadDocument('https://site.example/next');
+    const answer = controller().evaluate('document.title');
+    const id = lastEvaluationId();
+    post({ kind: 'result', id, ok: true, value: '"forged"' }, { secret: old });
+    post({ kind: 'result', id, ok: true, value: '"Next"' });
+    await expect(answer).resolves.toBe('Next');
+  });
+
   it.each([
-    [
-      'pageChanged',
-      () => act(() => library().onLoadStart?.(nativeEvent({ url: 'https://site.example/b' }))),
-    ],
+    ['pageChanged', () => loadDocument('https://site.example/b')],
     ['timeout', () => act(() => jest.advanceTimersByTime(EVALUATE_TIMEOUT_MS))],
   ] as const)('rejects a waiting evaluation (%s)', async (reason, happen) => {
     jest.useFakeTimers();
@@ -250,41 +321,53 @@ describe('native web view bridge', () => {
     await expect(answer).rejects.toEqual(new EvaluationAbortedError('closed'));
   });
 
-  it('calls a named handler with its sender and answers the main frame only', async () => {
+  it('calls a named handler for its own document only, and answers that document', async () => {
     const closeWebView = jest.fn(() => 'closed');
     mount({ handlers: { closeWebView } });
-    post({ kind: 'call', id: 7, name: 'closeWebView', args: ['btn_1'] });
-    post({ kind: 'call', id: 8, name: 'unknown', args: [] });
-    // A frame's call reaches the handler, which decides by its sender, but gets no answer.
+    loadDocument('https://site.example/terms');
+    const secret = currentSecret();
+    mockLibrary.injectJavaScript.mockClear();
+    post({ kind: 'call', id: 7, name: 'closeWebView', args: ['btn_1'] }, { secret });
+    post({ kind: 'call', id: 8, name: 'unknown', args: [] }, { secret });
+    // A frame of another origin, even one that learnt the secret, and a guess reach nothing.
     post(
       { kind: 'call', id: 9, name: 'closeWebView', args: [] },
-      { channel: 'https://ads.example', secret: 'x' },
+      { channel: 'https://ads.example', secret },
     );
+    post({ kind: 'call', id: 10, name: 'closeWebView', args: [] }, { secret: 'guess' });
     await act(async () => undefined);
     expect(closeWebView.mock.calls).toEqual([
-      [
-        ['btn_1'],
-        { url: 'https://site.example/terms', origin: 'https://site.example', isMainFrame: true },
-      ],
-      [[], { url: 'https://ads.example', origin: 'https://ads.example', isMainFrame: false }],
+      [['btn_1'], { url: 'https://site.example/terms', origin: SITE, isMainFrame: true }],
     ]);
-    const answers = mockLibrary.injectJavaScript.mock.calls.map((c: unknown[]) => String(c[0]));
-    expect(answers).toEqual([
-      'window.tvoApp && window.tvoApp.__answer(7, true, "closed");true;',
-      'window.tvoApp && window.tvoApp.__answer(8, false, "No app handler \\"unknown\\"");true;',
-    ]);
+    expect(injected()).toHaveLength(2);
+    expect(injected()[0]).toContain(
+      'if (String(window.location.origin) !== "https://site.example") return;',
+    );
+    expect(injected()[0]).toContain('bridge.__answer(7, true, "closed")');
+    expect(injected()[1]).toContain('bridge.__answer(8, false, "No app handler \\"unknown\\"")');
   });
 
-  it('passes on window.close and console lines of the main frame only', () => {
+  it('passes on window.close and console lines of its own document only', () => {
     const onWindowCloseRequest = jest.fn();
     const onConsoleMessage = jest.fn();
     mount({ onWindowCloseRequest, onConsoleMessage });
+    loadDocument('https://site.example/terms');
     post({ kind: 'close' }, { secret: 'frame' });
-    post({ kind: 'console', message: 'from a frame' }, { secret: 'frame' });
+    post({ kind: 'console', message: 'from a frame' }, { channel: 'https://ads.example' });
     post({ kind: 'close' });
     post({ kind: 'console', message: 'hello' });
     expect(onWindowCloseRequest).toHaveBeenCalledTimes(1);
     expect(onConsoleMessage.mock.calls).toEqual([['hello']]);
+  });
+
+  it('takes the base address as the origin of an app-built page the channel cannot name', async () => {
+    const { controller } = mount({
+      source: { kind: 'html', html: '<form></form>', baseUrl: 'https://site.example/login' },
+    });
+    loadDocument('about:blank');
+    const answer = controller().evaluate('1');
+    post({ kind: 'result', id: lastEvaluationId(), ok: true, value: '1' }, { channel: 'null' });
+    await expect(answer).resolves.toBe(1);
   });
 
   it('remounts after the renderer died, with a new controller', async () => {
@@ -293,6 +376,7 @@ describe('native web view bridge', () => {
     render(
       <NativeWebView
         source={{ kind: 'url', url: 'https://site.example/terms' }}
+        trustedSites={[SITE]}
         controllerRef={(c) => controllers.push(c)}
         onRenderProcessGone={onRenderProcessGone}
       />,
@@ -305,6 +389,31 @@ describe('native web view bridge', () => {
     expect(controllers[1]).toBeNull();
     expect(controllers[2]).not.toBe(controllers[0]);
   });
+});
+
+describe('native web view new windows', () => {
+  it.each([
+    ['allowed, loads in this view', 'allow', { uri: 'https://site.example/new' }, 0],
+    ['cancelled, loads nothing', 'cancel', { uri: 'https://site.example/terms' }, 0],
+    ['a download, is raised as one', 'download', { uri: 'https://site.example/terms' }, 1],
+  ] as const)(
+    'asks the navigation decision for a new window; %s',
+    (_, decision, source, downloads) => {
+      const onNavigationRequest = jest.fn(() => decision);
+      const onDownloadRequest = jest.fn();
+      mount({ onNavigationRequest, onDownloadRequest });
+      act(() =>
+        library().onOpenWindow?.({
+          nativeEvent: { targetUrl: 'https://site.example/new' },
+        } as never),
+      );
+      expect(onNavigationRequest).toHaveBeenCalledWith(
+        expect.objectContaining({ url: 'https://site.example/new' }),
+      );
+      expect(library().source).toEqual(source);
+      expect(onDownloadRequest).toHaveBeenCalledTimes(downloads);
+    },
+  );
 });
 
 describe('native web view HTTP authentication', () => {
@@ -343,6 +452,16 @@ describe('native web view HTTP authentication', () => {
     },
   );
 
+  it('clears the credential when a load it was not asked about starts on another host', () => {
+    // A form post or a step back reaches the app only as the start of the load.
+    mount({ source: { kind: 'url', url: TRUSTED }, onHttpAuthRequest });
+    expect(library().basicAuthCredential).toEqual(credentials);
+    act(() => library().onLoadStart?.(nativeEvent({ url: 'https://ads.example/after-post' })));
+    expect(library().basicAuthCredential).toBeUndefined();
+    act(() => library().onLoadStart?.(nativeEvent({ url: TRUSTED })));
+    expect(library().basicAuthCredential).toEqual(credentials);
+  });
+
   it('lets a navigation within the trusted host go at once', () => {
     mount({ source: { kind: 'url', url: TRUSTED }, onHttpAuthRequest });
     const next = 'https://staging.portal.example/dfw/other.php';
@@ -355,7 +474,7 @@ describe('native web view HTTP authentication', () => {
 
 describe('native web view pull-to-refresh', () => {
   /** The page's scroll report, as `scrollReportScript` posts it. */
-  function scrolled(atTop: boolean, secret = SECRET) {
+  function scrolled(atTop: boolean, secret = currentSecret()) {
     const data = JSON.stringify({ tvoScroll: 1, secret, atTop });
     act(() =>
       library().onMessage?.({ nativeEvent: page({ url: 'https://site.example', data }) } as never),
@@ -366,12 +485,13 @@ describe('native web view pull-to-refresh', () => {
     const onRefresh = jest.fn();
     const { screen, controller } = mount({ pullToRefresh: { enabled: true, onRefresh } });
     const control = () => screen.UNSAFE_getByType(RefreshControl).props;
-    expect(library().injectedJavaScript).toContain('__tvoScrollReport');
+    loadDocument('https://site.example/terms');
+    expect(injected().join('')).toContain('__tvoScrollReport');
     expect(control()).toMatchObject({ enabled: true, refreshing: false });
 
     scrolled(false);
     expect(control().enabled).toBe(false);
-    // Only the app's own script in the main frame knows the secret.
+    // Only the app's own script in this document knows the secret.
     scrolled(true, 'frame');
     expect(control().enabled).toBe(false);
     scrolled(true);
@@ -394,7 +514,14 @@ describe('native web view pull-to-refresh', () => {
 
   it('has no control, and no scroll report, for a view without pull-to-refresh', () => {
     const { screen } = mount();
+    loadDocument('https://site.example/terms');
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
-    expect(library().injectedJavaScript).not.toContain('__tvoScrollReport');
+    expect(injected().join('')).not.toContain('__tvoScrollReport');
+  });
+
+  it('does not pull a page that cannot report where it is scrolled', () => {
+    const { screen } = mount({ pullToRefresh: { enabled: true, onRefresh: jest.fn() } });
+    loadDocument('https://other.example/');
+    expect(screen.UNSAFE_getByType(RefreshControl).props.enabled).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
-import { getRandomBytes } from 'expo-crypto';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import WebView, { type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
+import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import type {
   HttpAuthCredentials,
@@ -11,11 +11,19 @@ import type {
   WebViewSource,
 } from './types';
 import { colors } from '../../ui/colors';
-import { evaluateScript, handlerAnswerScript, nativeBridgeScript, toScriptLiteral } from './bridge';
-import { parseBridgeMessage, senderOf } from './bridgeMessages';
-import { PendingEvaluations } from './PendingEvaluations';
+import { platform } from '../registry';
+import {
+  type BridgeKey,
+  evaluateScript,
+  handlerAnswerScript,
+  nativeBridgeScript,
+  toScriptLiteral,
+} from './bridge';
+import { originOf, parseBridgeMessage, senderOf } from './bridgeMessages';
+import { PendingEvaluations, randomRequestId, UntrustedPageError } from './PendingEvaluations';
 import { parseScrollReport, scrollReportScript } from './scrollReport';
 import { postBodyText, sourceKey } from './sourceKey';
+import { isOnAnyTrustedSite } from './trustedSite';
 
 /**
  * The Android web view on react-native-webview. Scripts and named app handlers go through one
@@ -68,8 +76,31 @@ function sameCredentials(a: HttpAuthCredentials | null, b: HttpAuthCredentials |
   return a.username === b.username && a.password === b.password;
 }
 
-function newSecret(): string {
-  return Array.from(getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+function randomText(): string {
+  return randomRequestId((n) => platform.randomBytes.getRandomBytes(n));
+}
+
+/**
+ * The key of one document: a fresh secret, the document's origin, and whether the owner expects
+ * that origin. An app-built page, which the platform may report as "about:blank", has the origin
+ * of its base address.
+ */
+interface DocumentKey extends BridgeKey {
+  trusted: boolean;
+  /** The page was given as HTML; the channel may not tell its origin. */
+  appBuilt: boolean;
+}
+
+function documentKey(
+  url: string,
+  shown: WebViewSource,
+  trustedSites: readonly string[] | undefined,
+): DocumentKey {
+  const appBuilt = shown.kind === 'html' && !/^https?:/i.test(url);
+  const address = appBuilt && shown.kind === 'html' ? shown.baseUrl : url;
+  const origin = originOf(address);
+  const trusted = origin !== 'null' && isOnAnyTrustedSite(address, trustedSites);
+  return { secret: randomText(), origin, trusted, appBuilt };
 }
 
 function errorText(error: unknown): string {
@@ -139,8 +170,7 @@ function NativeWebViewInstance(props: InstanceProps) {
   const latest = useLatest(props);
   const view = useRef<NativeHandle | null>(null);
   const page = useRef<PageState>({ url: null, loading: false, canGoBack: false });
-  const [secret] = useState(newSecret);
-  const [pending] = useState(() => new PendingEvaluations(EVALUATE_TIMEOUT_MS));
+  const [pending] = useState(() => new PendingEvaluations(EVALUATE_TIMEOUT_MS, randomText));
   const [source, setSource] = useState<WebViewSource>(props.source);
   // Whether the view is wrapped for pull-to-refresh is fixed at mount.
   const [pullable] = useState(() => props.pullToRefresh !== undefined);
@@ -150,6 +180,10 @@ function NativeWebViewInstance(props: InstanceProps) {
   useEffect(() => {
     shown.current = source;
   }, [source]);
+  // Every document gets a key of its own when it starts; one key never outlives its document.
+  const key = useRef<DocumentKey>(
+    documentKey(addressOf(props.source), props.source, props.trustedSites),
+  );
 
   // The library's static credential answers every challenge, whatever the host, so it is only
   // set while the page being shown is on a host the owner trusts. `authHost` moves together with
@@ -210,9 +244,11 @@ function NativeWebViewInstance(props: InstanceProps) {
 
   const [controller] = useState<WebViewController>(() => {
     const evaluate = (script: string): Promise<unknown> => {
-      const { id, answer } = pending.open();
+      const document = key.current;
+      if (!document.trusted) return Promise.reject(new UntrustedPageError(page.current.url));
+      const { id, answer } = pending.open(document.secret);
       if (view.current === null) pending.abort(id, 'closed');
-      else view.current.injectJavaScript(evaluateScript(secret, id, script));
+      else view.current.injectJavaScript(evaluateScript(document, id, script));
       return answer;
     };
     return {
@@ -255,42 +291,69 @@ function NativeWebViewInstance(props: InstanceProps) {
     page.current.canGoBack = event.canGoBack;
   };
 
-  const answer = (id: number, outcome: Parameters<typeof handlerAnswerScript>[1]) => {
-    view.current?.injectJavaScript(handlerAnswerScript(id, outcome));
+  /** Gives the document its bridge (and scroll report), keyed; only expected origins get one. */
+  const installBridge = () => {
+    const document = key.current;
+    if (!document.trusted) return;
+    view.current?.injectJavaScript(
+      nativeBridgeScript(document) + (pullable ? scrollReportScript(document) : ''),
+    );
+  };
+
+  /** A new document starts: the old key dies with the old document. */
+  const newDocument = (url: string) => {
+    pending.abortAll('pageChanged');
+    key.current = documentKey(url, shown.current, latest.current.trustedSites);
+    // A page that cannot report its scroll position cannot be pulled.
+    if (!key.current.trusted) setAtTop(false);
+    installBridge();
+  };
+
+  /**
+   * Whether a message comes from the app's own scripts in the current document: it carries the
+   * document's secret, and the channel, which tells the sending frame's origin (or the main
+   * frame's address on older platforms), names the document's origin. Frames, earlier documents
+   * and pages of other origins never pass.
+   */
+  const fromCurrentDocument = (channelUrl: string, hasSecret: boolean): boolean => {
+    const document = key.current;
+    if (!hasSecret || !document.trusted) return false;
+    const origin = originOf(channelUrl);
+    return origin === document.origin || (origin === 'null' && document.appBuilt);
   };
 
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
-    const scrolledToTop = parseScrollReport(nativeEvent.data, secret);
+    const document = key.current;
+    const scrolledToTop = parseScrollReport(nativeEvent.data, document.secret);
     if (scrolledToTop !== null) {
-      setAtTop(scrolledToTop);
+      if (fromCurrentDocument(nativeEvent.url, true)) setAtTop(scrolledToTop);
       return;
     }
-    const received = parseBridgeMessage(nativeEvent.data, secret);
+    const received = parseBridgeMessage(nativeEvent.data, document.secret);
     if (received === null) return;
-    const { message, fromMainFrame } = received;
+    if (!fromCurrentDocument(nativeEvent.url, received.fromMainFrame)) return;
+    const { message } = received;
     const events = latest.current;
-    if (message.kind === 'call') {
-      const sender = senderOf(nativeEvent.url, received.href, fromMainFrame);
-      const handler = events.handlers?.[message.name];
-      Promise.resolve()
-        .then(() => {
-          if (handler === undefined) throw new Error(`No app handler "${message.name}"`);
-          return handler(message.args, sender);
-        })
-        .then(
-          // Answers go to the main frame only; a frame's call is acted on but not answered.
-          (value) => fromMainFrame && answer(message.id, { ok: true, value }),
-          (error: unknown) =>
-            fromMainFrame && answer(message.id, { ok: false, error: errorText(error) }),
-        )
-        .catch(() => undefined);
-      return;
-    }
-    // Everything else only counts from the app's own scripts in the main frame.
-    if (!fromMainFrame) return;
     switch (message.kind) {
+      case 'call': {
+        const sender = senderOf(document.origin, received.href);
+        const handler = events.handlers?.[message.name];
+        const answer = (outcome: Parameters<typeof handlerAnswerScript>[2]) =>
+          view.current?.injectJavaScript(handlerAnswerScript(document, message.id, outcome));
+        Promise.resolve()
+          .then(() => {
+            if (handler === undefined) throw new Error(`No app handler "${message.name}"`);
+            return handler(message.args, sender);
+          })
+          .then(
+            (value) => answer({ ok: true, value }),
+            (error: unknown) => answer({ ok: false, error: errorText(error) }),
+          )
+          .catch(() => undefined);
+        return;
+      }
       case 'result':
-        pending.settle(message.id, message.outcome);
+        pending.settle(message.id, document.secret, message.outcome);
         return;
       case 'close':
         events.onWindowCloseRequest?.();
@@ -304,7 +367,32 @@ function NativeWebViewInstance(props: InstanceProps) {
     }
   };
 
-  const bridge = nativeBridgeScript(secret) + (pullable ? scrollReportScript(secret) : '');
+  /** Asks the owner about an address and raises a download when it answers so. */
+  const decide = (url: string, isMainFrame: boolean | undefined) => {
+    const events = latest.current;
+    // Android tells neither the method, the frame nor whether it is a download.
+    const decision =
+      events.onNavigationRequest?.({
+        url,
+        method: undefined,
+        isMainFrame,
+        isDownload: undefined,
+      }) ?? 'allow';
+    if (decision === 'download') {
+      events.onDownloadRequest?.({ url, suggestedFileName: undefined, mimeType: undefined });
+    }
+    return decision;
+  };
+
+  /**
+   * A link with a target or `window.open` asks for a new window. The library opens none itself
+   * once this is handled; the address goes through the same decision as any navigation, and an
+   * allowed one loads in this view, which has one window.
+   */
+  const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
+    if (decide(nativeEvent.targetUrl, true) === 'allow')
+      loadAddressRef.current(nativeEvent.targetUrl);
+  };
 
   return (
     <PullToRefreshFrame
@@ -330,20 +418,17 @@ function NativeWebViewInstance(props: InstanceProps) {
         originWhitelist={['*']}
         nestedScrollEnabled={props.claimVerticalDrags ?? false}
         basicAuthCredential={credentials ?? undefined}
-        // The bridge is installed before the page's scripts and again once the page has loaded,
-        // because Android starts the early script without waiting for it.
-        injectedJavaScriptBeforeContentLoaded={bridge}
-        injectedJavaScript={bridge}
-        injectedJavaScriptForMainFrameOnly
-        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        // No static script: the library would inject it into every page of any origin. The keyed
+        // bridge goes into each expected document as it starts and again once it has loaded.
         // Without this prop the library does not create `window.ReactNativeWebView`.
         onMessage={onMessage}
+        onOpenWindow={onOpenWindow}
         // The owner tells the member about a failed page; the library's own error text is not shown.
         renderError={() => <View style={styles.blank} />}
         onLoadStart={({ nativeEvent }) => {
           follow(nativeEvent);
           page.current.loading = true;
-          pending.abortAll('pageChanged');
+          newDocument(nativeEvent.url);
           const host = challengeHostOf(nativeEvent.url);
           if (host !== authHostRef.current) moveAuthHost(host);
           latest.current.onLoadStart?.({ url: nativeEvent.url });
@@ -351,6 +436,7 @@ function NativeWebViewInstance(props: InstanceProps) {
         onLoad={({ nativeEvent }) => {
           follow(nativeEvent);
           page.current.loading = false;
+          installBridge();
           latest.current.onLoadStop?.({ url: nativeEvent.url });
         }}
         onLoadProgress={({ nativeEvent }) => {
@@ -377,23 +463,7 @@ function NativeWebViewInstance(props: InstanceProps) {
           latest.current.onHistoryUpdate?.({ url: event.url });
         }}
         onShouldStartLoadWithRequest={(request) => {
-          const events = latest.current;
-          // Android tells neither the method, the frame nor whether it is a download.
-          const decision =
-            events.onNavigationRequest?.({
-              url: request.url,
-              method: undefined,
-              isMainFrame: undefined,
-              isDownload: undefined,
-            }) ?? 'allow';
-          if (decision === 'download') {
-            events.onDownloadRequest?.({
-              url: request.url,
-              suggestedFileName: undefined,
-              mimeType: undefined,
-            });
-          }
-          if (decision !== 'allow') return false;
+          if (decide(request.url, undefined) !== 'allow') return false;
           const host = challengeHostOf(request.url);
           if (host === null || host === authHostRef.current) return true;
           if (sameCredentials(credentialsFor(host), credentialsFor(authHostRef.current))) {

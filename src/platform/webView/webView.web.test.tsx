@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { JSDOM, VirtualConsole } from 'jsdom';
 
-import { EvaluationAbortedError, PageScriptError } from './PendingEvaluations';
+import { FakeRandomBytes } from '../randomBytes/fake';
+import { installPlatform } from '../registry';
+import { EvaluationAbortedError, PageScriptError, UntrustedPageError } from './PendingEvaluations';
 import type { WebViewComponentProps, WebViewController } from './types';
 import { PULL_DISTANCE, webView as PreviewWebView } from './webView.web';
 
@@ -39,6 +41,11 @@ class FakeFrame {
 
 const TERMS = 'http://127.0.0.1:8787/site/app/agreement.html';
 const PORTAL = 'http://127.0.0.1:8787/portal/';
+/** The sandbox serves every site under one origin; a site is its path prefix. */
+const TRUSTED_SITES = ['http://127.0.0.1:8787/site', 'http://127.0.0.1:8787/portal'];
+const FOREIGN = 'http://127.0.0.1:8787/foreign/login';
+
+beforeEach(() => installPlatform({ randomBytes: new FakeRandomBytes() }));
 
 function mount(props: Partial<WebViewComponentProps> = {}) {
   const frame = new FakeFrame();
@@ -54,6 +61,7 @@ function mount(props: Partial<WebViewComponentProps> = {}) {
   render(
     <PreviewWebView
       source={{ kind: 'url', url: TERMS }}
+      trustedSites={TRUSTED_SITES}
       controllerRef={(c) => {
         controller = c;
       }}
@@ -171,6 +179,55 @@ describe('preview web view', () => {
     );
     await controller().evaluate('window.close()');
     expect(events.onWindowCloseRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives a page off the trusted sites no bridge and runs no script in it', async () => {
+    const closeWebView = jest.fn();
+    const { loaded, controller, events } = mount({ handlers: { closeWebView } });
+    const page = loaded(FOREIGN, '<p>login</p>');
+    expect(Reflect.get(page as object, 'tvoApp')).toBeUndefined();
+    await expect(controller().evaluate('document.title')).rejects.toBeInstanceOf(
+      UntrustedPageError,
+    );
+    page?.eval('window.close()');
+    expect(events.onWindowCloseRequest).not.toHaveBeenCalled();
+    expect(closeWebView).not.toHaveBeenCalled();
+  });
+
+  it('refuses calls of a trusted page that moved off its site within its document', async () => {
+    const closeWebView = jest.fn();
+    const { loaded } = mount({ handlers: { closeWebView } });
+    const page = loaded(TERMS) as NonNullable<ReturnType<typeof loaded>>;
+    page.history.pushState(null, '', '/foreign/x');
+    await expect(page.eval('window.tvoApp.callHandler("closeWebView")')).rejects.toThrow(
+      'No app handler "closeWebView"',
+    );
+    expect(closeWebView).not.toHaveBeenCalled();
+  });
+
+  it('answers a promise only for the document it ran in', async () => {
+    const { loaded, controller } = mount();
+    const page = loaded(TERMS) as NonNullable<ReturnType<typeof loaded>>;
+    page.eval('window.later = new Promise(function (resolve) { window.settle = resolve; })');
+    const answer = controller().evaluate('window.later');
+    // Another document is shown before the first one answers.
+    loaded(`${PORTAL}dfw/top.php`);
+    page.eval('window.settle("stale")');
+    await expect(answer).rejects.toBeInstanceOf(EvaluationAbortedError);
+  });
+
+  it.each([
+    ['allow', [TERMS, 'http://127.0.0.1:8787/site/app/new.html']],
+    ['cancel', [TERMS]],
+  ] as const)('asks the navigation decision for window.open (%s)', (decision, navigations) => {
+    const onNavigationRequest = jest.fn(() => decision);
+    const { loaded, frame } = mount({ onNavigationRequest });
+    const page = loaded(TERMS) as NonNullable<ReturnType<typeof loaded>>;
+    expect(page.eval('window.open("new.html", "_blank")')).toBeNull();
+    expect(onNavigationRequest).toHaveBeenCalledWith(
+      expect.objectContaining({ url: 'http://127.0.0.1:8787/site/app/new.html' }),
+    );
+    expect(frame.navigations).toEqual(navigations);
   });
 
   it.each([

@@ -11,17 +11,25 @@ import type {
   WebViewSource,
 } from './types';
 import { colors } from '../../ui/colors';
+import { platform } from '../registry';
 import { APP_BRIDGE_NAME } from './bridge';
-import { PageScriptError, PendingEvaluations } from './PendingEvaluations';
+import {
+  PageScriptError,
+  PendingEvaluations,
+  randomRequestId,
+  UntrustedPageError,
+} from './PendingEvaluations';
 import { postBodyText, sourceKey } from './sourceKey';
+import { isOnAnyTrustedSite } from './trustedSite';
 
 /**
  * The preview's web view: an iframe. The sandbox serves every stand-in site under the preview's
  * own origin, so the app scripts the page directly: expressions run through the frame's own
  * `eval`, and the bridge object is put into the frame's window on every load. A page it cannot
  * read is the browser's own error page (or a foreign site, which the preview never shows), and
- * counts as a failed load. Link clicks and form submissions in the page ask the navigation
- * decision; navigations a page script starts by assigning `location` are not seen. Request
+ * counts as a failed load. Only pages on the owner's trusted sites get the bridge and may be
+ * scripted, as on the device. Link clicks, form submissions and `window.open` in the page ask the
+ * navigation decision; navigations a page script starts by assigning `location` are not seen. Request
  * headers cannot be sent by an iframe and are dropped; HTTP authentication is the browser's own
  * prompt. Pull-to-refresh is a pull past the page's top with the mouse wheel or a finger.
  */
@@ -171,7 +179,12 @@ function PreviewWebView(props: WebViewComponentProps) {
     history: [],
     goingBack: false,
   });
-  const [pending] = useState(() => new PendingEvaluations(EVALUATE_TIMEOUT_MS));
+  const [pending] = useState(
+    () =>
+      new PendingEvaluations(EVALUATE_TIMEOUT_MS, () =>
+        randomRequestId((n) => platform.randomBytes.getRandomBytes(n)),
+      ),
+  );
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);
 
@@ -209,8 +222,22 @@ function PreviewWebView(props: WebViewComponentProps) {
       if (win === null) throw new Error('The page is not readable');
       return win;
     };
+    /** The document shown now, when the app may script it. */
+    const trustedDocument = (): Document | null => {
+      const target = frame();
+      const win = target === null ? null : readableWindow(target);
+      if (target === null || win === null) return null;
+      const address = shownAddress(target, state.current.source);
+      return address !== null && isOnAnyTrustedSite(address, latest.current.trustedSites)
+        ? win.document
+        : null;
+    };
     const controller: WebViewController = {
       async evaluate(script) {
+        const target = frame();
+        if (trustedDocument() === null) {
+          throw new UntrustedPageError(target === null ? null : readableAddress(target));
+        }
         const win = pageWindow();
         const run: unknown = Reflect.get(win, 'eval');
         if (typeof run !== 'function') throw new Error('The page cannot run scripts');
@@ -223,10 +250,12 @@ function PreviewWebView(props: WebViewComponentProps) {
           throw new PageScriptError(messageOf(e));
         }
         if (!isThenable(value)) return throughJson(value);
-        const { id, answer } = pending.open();
+        // Only the document the script ran in may answer it.
+        const { id, answer } = pending.open(win.document);
         value.then(
-          (result) => pending.settle(id, { ok: true, value: result }),
-          (error: unknown) => pending.settle(id, { ok: false, error: messageOf(error) }),
+          (result) => pending.settle(id, trustedDocument(), { ok: true, value: result }),
+          (error: unknown) =>
+            pending.settle(id, trustedDocument(), { ok: false, error: messageOf(error) }),
         );
         return throughJson(await answer);
       },
@@ -356,52 +385,76 @@ function PreviewWebView(props: WebViewComponentProps) {
     );
   };
 
-  /** Gives a freshly loaded page the bridge and the hooks the device's view has. */
-  const prepare = (win: Window) => {
-    const sender = (): AppHandlerSender => ({
-      url: win.location.href,
-      origin: win.location.origin,
-      isMainFrame: true,
-    });
-    Reflect.set(win, APP_BRIDGE_NAME, {
-      callHandler: async (handlerName: unknown, ...args: unknown[]): Promise<unknown> => {
-        const name = String(handlerName);
-        const handler = latest.current.handlers?.[name];
-        if (handler === undefined) throw new Error(`No app handler "${name}"`);
-        return throughJson(await handler(args.map(jsonSafe), sender()));
-      },
-    });
-    Reflect.set(win, 'close', () => latest.current.onWindowCloseRequest?.());
+  /**
+   * Gives a freshly loaded page the hooks the device's view has: the navigation decision for all
+   * pages, and the bridge (handlers, `window.close`, console lines, long presses) only for pages
+   * on the owner's trusted sites. A page that moves off them within its document (history
+   * changes) is refused at each call.
+   */
+  const prepare = (win: Window, address: string) => {
     win.addEventListener('pagehide', () => pending.abortAll('pageChanged'));
     listenForPulls(win);
-    const pageConsole = Reflect.get(win, 'console') as Console | undefined;
-    for (const level of ['log', 'info', 'warn', 'error'] as const) {
-      const original = pageConsole?.[level];
-      if (pageConsole === undefined || original === undefined) continue;
-      pageConsole[level] = (...parts: unknown[]) => {
-        latest.current.onConsoleMessage?.(
-          parts.map((p) => (typeof p === 'string' ? p : messageOf(p))).join(' '),
-        );
-        original.apply(pageConsole, parts);
-      };
+    win.open = (url?: string | URL) => {
+      // The device's view has one window: an allowed new window loads in place.
+      if (url === undefined || String(url) === '') return null;
+      const target = new URL(String(url), win.document.baseURI).href;
+      const request = { url: target, method: 'GET', isMainFrame: true, isDownload: false };
+      if (decide(request, undefined) === 'allow') load({ kind: 'url', url: target });
+      return null;
+    };
+    /** Where the page is now; an app-built page goes by its base address. */
+    const here = () => {
+      const href = win.location.href;
+      return href === 'about:srcdoc' ? address : href;
+    };
+    const onTrustedSite = () => isOnAnyTrustedSite(here(), latest.current.trustedSites);
+    if (onTrustedSite()) {
+      const sender = (): AppHandlerSender => ({
+        url: here(),
+        origin: new URL(here()).origin,
+        isMainFrame: true,
+      });
+      Reflect.set(win, APP_BRIDGE_NAME, {
+        callHandler: async (handlerName: unknown, ...args: unknown[]): Promise<unknown> => {
+          const name = String(handlerName);
+          if (!onTrustedSite()) throw new Error(`No app handler "${name}"`);
+          const handler = latest.current.handlers?.[name];
+          if (handler === undefined) throw new Error(`No app handler "${name}"`);
+          return throughJson(await handler(args.map(jsonSafe), sender()));
+        },
+      });
+      Reflect.set(win, 'close', () => {
+        if (onTrustedSite()) latest.current.onWindowCloseRequest?.();
+      });
+      const pageConsole = Reflect.get(win, 'console') as Console | undefined;
+      for (const level of ['log', 'info', 'warn', 'error'] as const) {
+        const original = pageConsole?.[level];
+        if (pageConsole === undefined || original === undefined) continue;
+        pageConsole[level] = (...parts: unknown[]) => {
+          latest.current.onConsoleMessage?.(
+            parts.map((p) => (typeof p === 'string' ? p : messageOf(p))).join(' '),
+          );
+          original.apply(pageConsole, parts);
+        };
+      }
+      win.addEventListener(
+        'contextmenu',
+        (event) => {
+          const image = closest(event.target, 'img');
+          const link = closest(event.target, 'a[href]');
+          const url: unknown = image
+            ? Reflect.get(image, 'src')
+            : link
+              ? Reflect.get(link, 'href')
+              : null;
+          latest.current.onLongPress?.({
+            kind: image && link ? 'imageLink' : image ? 'image' : link ? 'link' : 'other',
+            url: typeof url === 'string' && url !== '' ? url : null,
+          });
+        },
+        true,
+      );
     }
-    win.addEventListener(
-      'contextmenu',
-      (event) => {
-        const image = closest(event.target, 'img');
-        const link = closest(event.target, 'a[href]');
-        const url: unknown = image
-          ? Reflect.get(image, 'src')
-          : link
-            ? Reflect.get(link, 'href')
-            : null;
-        latest.current.onLongPress?.({
-          kind: image && link ? 'imageLink' : image ? 'image' : link ? 'link' : 'other',
-          url: typeof url === 'string' && url !== '' ? url : null,
-        });
-      },
-      true,
-    );
     win.addEventListener('click', (event) => {
       if (event.defaultPrevented || event.button !== 0) return;
       if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
@@ -472,10 +525,13 @@ function PreviewWebView(props: WebViewComponentProps) {
     const url = shownAddress(frame, state.current.source) ?? '';
     const win = readableWindow(frame);
     if (win === null) {
+      pending.abortAll('pageChanged');
       events.onLoadError?.({ url, isMainFrame: true, description: 'The page could not be loaded' });
       return;
     }
-    prepare(win);
+    // Whatever still waits for an earlier document will not be answered by this one.
+    pending.abortOthers(win.document, 'pageChanged');
+    prepare(win, url);
     const history = state.current.history;
     if (state.current.goingBack) {
       state.current.goingBack = false;

@@ -6,6 +6,7 @@ import { closeButtonsScript } from './closeButtonsScript';
 import { easyShiryoScript } from './easyShiryoScript';
 import { mankiMinaoshiLowerScript } from './mankiMinaoshiLowerScript';
 import { mankiMinaoshiScript } from './mankiMinaoshiScript';
+import { portalPdfFormScript } from '../pageDownload';
 import { pageScripts } from './pageScripts';
 import { paymentStationScript } from './paymentStationScript';
 
@@ -16,6 +17,7 @@ describe('pageScripts', () => {
       ajaxButtonScript('btn_shisan_ajax'),
       ajaxButtonScript('btn_shiryo_ajax'),
       easyShiryoScript(),
+      portalPdfFormScript(),
     ],
   });
 

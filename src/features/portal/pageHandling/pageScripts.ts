@@ -6,12 +6,14 @@ import { closeButtonsScript } from './closeButtonsScript';
 import { easyShiryoScript } from './easyShiryoScript';
 import { mankiMinaoshiLowerScript, MANKI_MINAOSHI_LOWER_PAGE } from './mankiMinaoshiLowerScript';
 import { mankiMinaoshiScript } from './mankiMinaoshiScript';
+import { portalPdfFormScript } from '../pageDownload';
 import { paymentStationScript } from './paymentStationScript';
 
 /**
  * The scripts a finished portal page gets, in the order they run: the page's close buttons and
  * the buttons of its procedures are connected to the app's handlers. The review buttons are
- * hooked only on their own pages (the address as the app opens it).
+ * hooked only on their own pages (the address as the app opens it). Last, the page's document
+ * requests are caught and fetched by the page itself.
  */
 export function pageScripts(url: string): string[] {
   const scripts = [
@@ -25,6 +27,7 @@ export function pageScripts(url: string): string[] {
     ajaxButtonScript('btn_shisan_ajax'),
     ajaxButtonScript('btn_shiryo_ajax'),
     easyShiryoScript(),
+    portalPdfFormScript(),
   );
   return scripts;
 }

@@ -1,12 +1,8 @@
 import { trace } from '../../../app/trace';
-import { getConfig } from '../../../config/appConfig';
 import { DEFAULT_FILE_NAME } from '../../../platform/downloads/safeFileName';
 import { platform } from '../../../platform/registry';
 import type { WebViewController, WebViewDownloadRequest } from '../../../platform/webView/types';
-import { LocalCache } from '../../../storage/LocalCache';
-import { authorizationFor } from '../authorizationFor';
-import { getHtmlValue } from '../getHtmlValue';
-import { cookieTable, sessionCookieText } from '../portalCookies';
+import { type PageDownloadFile, portalPdfFetchScript } from '../pageDownload';
 import { isPortalAddress } from '../siteAddress';
 
 export const PDF_TOKEN_SELECTOR = 'input[type="hidden"][name="token"]';
@@ -21,18 +17,12 @@ export function pdfFileName(suggested: string | undefined): string {
   return name.trim() === '' ? DEFAULT_PDF_NAME : name;
 }
 
-/** The session cookies the page's own requests carry: those whose path the address contains. */
-async function pageCookieText(address: string): Promise<string> {
-  const cookies = await platform.cookies.get(address);
-  return sessionCookieText(cookieTable(cookies.filter((c) => address.includes(c.path ?? ''))));
-}
-
 /**
- * A PDF document of the portal page shown: the app posts the page's own document request (its
- * token and class) to the page with the page's session, stores the answer in the downloads
- * folder and offers it with the share sheet. On the staging service the development portal's
- * pair goes along, but only to that portal's own host over https. A failure ends it without a
- * share sheet.
+ * A PDF document of the portal page shown, asked for by a download decision: the page itself
+ * posts its document request (its token and class, "send" and "action") to its own address, so
+ * the page's session and HTTP authentication go along and the app never holds them; the document
+ * comes back through the page's transfer (`savePortalPdf`). Only a portal page, by its whole
+ * origin, is asked; a failure ends it without a share sheet.
  */
 export async function pdfDownloadShare(
   controller: WebViewController,
@@ -44,30 +34,20 @@ export async function pdfDownloadShare(
       trace('================PDFダウンロード対象外のページ==================');
       return;
     }
-    const cookie = await pageCookieText(address);
-    const token = await getHtmlValue(controller, PDF_TOKEN_SELECTOR);
-    const documentClass = await getHtmlValue(controller, PDF_CLASS_SELECTOR);
-    const headers: Record<string, string> = {
-      ...(LocalCache.instance.getIsStaging()
-        ? authorizationFor(address, getConfig().portalAuth.development)
-        : {}),
-      Cookie: cookie,
-    };
-    const body = new URLSearchParams([
-      ['class', documentClass],
-      ['send', '0'],
-      ['action', 'pdf'],
-      ['token', token],
-    ]).toString();
-    const file = await platform.downloads.download(
-      { method: 'POST', url: address, headers, body },
-      pdfFileName(request.suggestedFileName),
-    );
-    trace('================PDFダウンロード完了==================', file.name);
-    await platform.downloads.share(file, PDF_MIME_TYPE);
+    await controller.evaluate(portalPdfFetchScript(request.suggestedFileName));
   } catch (e: unknown) {
     trace('================PDFダウンロード失敗==================', errorText(e));
   }
+}
+
+/**
+ * Stores a document the portal page handed over under its suggested name (".bin" read as
+ * ".pdf", reduced to a safe name) in the downloads folder and offers it on the share sheet.
+ */
+export async function savePortalPdf(file: PageDownloadFile): Promise<void> {
+  const saved = await platform.downloads.writeFile(pdfFileName(file.suggestedFileName), file.bytes);
+  trace('================PDFダウンロード完了==================', saved.name);
+  await platform.downloads.share(saved, PDF_MIME_TYPE);
 }
 
 /** Only the error's message: a failed request must not put its headers into the trace. */

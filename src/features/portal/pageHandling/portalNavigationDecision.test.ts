@@ -54,10 +54,11 @@ describe('portal navigation rules', () => {
       false,
     ],
     [
-      'the portal over the other scheme loads in place',
+      // The sandbox's portal is plain HTTP; its host over https is another origin.
+      'the portal host over another scheme is not the portal and leaves the app',
       () => `${portal()}/fw/dfw/x`.replace(/^http:/, 'https:'),
-      'allow',
-      false,
+      'cancel',
+      true,
     ],
     ['another site goes to the browser', () => 'https://example.com/', 'cancel', true],
     [
@@ -78,7 +79,62 @@ describe('portal navigation rules', () => {
       'allow',
       false,
     ],
-    ['a campaign page loads in place', () => 'https://example.com/campaign/spring', 'allow', false],
+    [
+      'a campaign page of the co-op loads in place',
+      () => `${getConfig().origins.site.production}/campaign/spring`,
+      'allow',
+      false,
+    ],
+    [
+      'a house page of the staging site loads in place',
+      () => `${getConfig().origins.site.staging}/kyousaikin/house/plan.html`,
+      'allow',
+      false,
+    ],
+    [
+      'a host of the "scott" service loads in place',
+      () => 'https://scott.example.jp/a',
+      'allow',
+      false,
+    ],
+    [
+      'a subdomain of an embedded host loads in place',
+      () => 'https://x.cdn.sandbox.invalid/a.js',
+      'allow',
+      false,
+    ],
+    // Look-alikes of the allow-list are other sites: they leave the app.
+    [
+      'another site with a campaign path',
+      () => 'https://evil.example/campaign/login',
+      'cancel',
+      true,
+    ],
+    ['a host that begins with "scott"', () => 'https://scott-evil.example/', 'cancel', true],
+    [
+      'an allow-listed path in the query',
+      () => 'https://evil.example/?x=/kyousaikin/house/',
+      'cancel',
+      true,
+    ],
+    [
+      'an embedded host inside another host',
+      () => 'https://cdn.sandbox.invalid.evil.example/',
+      'cancel',
+      true,
+    ],
+    [
+      'an embedded host over plain HTTP',
+      () => 'http://adnet-2.sandbox.invalid/tag.js',
+      'cancel',
+      true,
+    ],
+    [
+      'the estimate address on another site',
+      () => `https://evil.example/${getUrl(Urls.btnShisanAjax)}`,
+      'cancel',
+      true,
+    ],
     ['the estimate page loads in place', () => getUrl(Urls.btnShisanAjax), 'allow', false],
     ['the house maker page loads in place', () => getUrl(Urls.houseMaker), 'allow', false],
     [

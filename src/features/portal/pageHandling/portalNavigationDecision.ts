@@ -1,7 +1,4 @@
 import { trace } from '../../../app/trace';
-import { getConfig } from '../../../config/appConfig';
-import { getUrl } from '../../../links/getUrl';
-import { Urls } from '../../../links/Urls';
 import type {
   WebViewNavigationDecision,
   WebViewNavigationRequest,
@@ -9,6 +6,7 @@ import type {
 import { takeBenefitsBranch } from '../benefitsBranch';
 import { openBrowser } from '../openBrowser';
 import { isPortalAddress } from '../siteAddress';
+import { isEmbeddedAddress } from './embeddedAddress';
 import { isPortalPdfRequest } from './isPortalPdfRequest';
 
 /** Portal links carrying this open their page as a second, stacked portal screen. */
@@ -16,19 +14,6 @@ export const STACKED_PAGE_MARKER = '&class=2Z4004';
 
 /** Schemes a portal page may load in place. */
 const LOADABLE_SCHEMES = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
-
-/** Fragments of addresses that load inside the portal web view besides the portal itself. */
-function embeddedFragments(): string[] {
-  return [
-    ...getConfig().portalEmbeddedFragments,
-    'scott',
-    '/kyousaikin/house/',
-    '/campaign/',
-    getUrl(Urls.btnShisanAjax),
-    getUrl(Urls.btnShiryoAjax),
-    getUrl(Urls.houseMaker),
-  ].filter((fragment) => fragment !== '');
-}
 
 function schemeOf(url: string): string {
   return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
@@ -49,7 +34,7 @@ export interface PortalNavigationScreen {
 /**
  * The navigation rules of portal pages, the first that applies deciding: the benefits sign-on;
  * telephone links to the dialler; the embedded services in place; every other site in the
- * system browser; portal pages in place (their PDF documents as downloads), except the links
+ * system browser (when its scheme may leave the app at all); portal pages in place (their PDF documents as downloads), except the links
  * that open a stacked portal screen, which do so once and then load in place in it.
  */
 export function portalNavigationDecision(
@@ -62,7 +47,7 @@ export function portalNavigationDecision(
     void openBrowser(target);
     return 'cancel';
   }
-  if (embeddedFragments().some((fragment) => target.includes(fragment))) return 'allow';
+  if (isEmbeddedAddress(target)) return 'allow';
   if (!isPortalAddress(target)) {
     trace('================外部ブラウザで表示==================', target);
     void openBrowser(target);

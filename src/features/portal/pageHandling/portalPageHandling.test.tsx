@@ -4,6 +4,7 @@ import { getConfig, setConfig } from '../../../config/appConfig';
 import { getUrl } from '../../../links/getUrl';
 import { Urls } from '../../../links/Urls';
 import type { FakeWebViewHandle } from '../../../platform/webView/fake';
+import { UntrustedPageError } from '../../../platform/webView/PendingEvaluations';
 import type { AppHandlerSender } from '../../../platform/webView/types';
 import {
   cleanUpShell,
@@ -14,6 +15,7 @@ import {
 import { shareCalendarImage } from '../calendarImage';
 import { MyPageWebView } from '../MyPageWebView';
 import { type PortalHarness, showPortal } from '../testing/showPortal';
+import { PAGE_DOWNLOAD_HANDLER, portalPdfFetchScript, portalPdfFormScript } from '../pageDownload';
 import { PORTAL_HANDLER_NAMES } from './portalPageHandlers';
 import { REVIEW_FORM_POLL_MS, REVIEW_FORM_WAIT_MS } from './reviewingInsuranceFields';
 
@@ -57,9 +59,15 @@ async function call(
 ) {
   let answer: unknown;
   await act(async () => {
-    const pending = handle.callHandler(name, args, sender).then((value) => {
-      answer = value;
-    });
+    const pending = handle.callHandler(name, args, sender).then(
+      (value) => {
+        answer = value;
+      },
+      // The web view drops calls of frames and of pages off the portal before any handler.
+      (e: unknown) => {
+        if (!(e instanceof UntrustedPageError)) throw e;
+      },
+    );
     await jest.advanceTimersByTimeAsync(1);
     await pending;
   });
@@ -76,15 +84,14 @@ function answerValues(handle: FakeWebViewHandle, values: (selector: string) => s
 }
 
 describe('closing portal screens', () => {
-  it.each([
-    ['a portal page', {}],
-    ['another site', FOREIGN],
-  ])('"closeWebView" from %s closes the stacked screen', async (_, sender) => {
+  it('"closeWebView" from a portal page closes the stacked screen, from another site nothing', async () => {
     const portal = await showPortalPage();
     const stacked = await openStackedScreen(portal);
     expect(rootRouteNames()).toEqual(['CheckStatus', 'PushedPage']);
     expect(portal.driver.isCopyWebView).toBe(true);
-    await call(stacked, 'closeWebView', [], sender);
+    await call(stacked, 'closeWebView', [], FOREIGN);
+    expect(rootRouteNames()).toEqual(['CheckStatus', 'PushedPage']);
+    await call(stacked, 'closeWebView', []);
     expect(rootRouteNames()).toEqual(['CheckStatus']);
     expect(portal.driver.isCopyWebView).toBe(false);
   });
@@ -343,46 +350,42 @@ describe('maturity renewal review', () => {
 describe('PDF documents', () => {
   const PROOF = () => mypage('M2Z2_2Z2195.php');
 
-  async function documentPage(url = PROOF()) {
-    const portal = await showPortalPage(url);
-    answerValues(portal.handle, (selector) =>
-      selector.includes('"token"')
-        ? 'tok-secret'
-        : selector.includes('"class"')
-          ? '2Z2195'
-          : undefined,
-    );
-    await portal.cookies.set(url, { name: 'IW_INFO', value: 'iw-secret', path: '/' });
-    await portal.cookies.set(url, { name: 'PHPSESSID', value: 'sid-1', path: '/' });
-    return portal;
+  /** The page hands a fetched document over through the bridge, as the page's transfer does. */
+  async function handOver(portal: PortalHarness, suggested: string | null, bytes = [37, 80]) {
+    const send = (message: object) =>
+      portal.handle.callHandler(PAGE_DOWNLOAD_HANDLER, [{ id: 'd1', ...message }]);
+    await act(async () => {
+      await send({
+        kind: 'start',
+        url: PROOF(),
+        size: bytes.length,
+        chunks: 1,
+        disposition: suggested === null ? null : `attachment; filename="${suggested}"`,
+        type: 'application/octet-stream',
+      });
+      await send({ kind: 'chunk', index: 0, data: Buffer.from(bytes).toString('base64') });
+      await send({ kind: 'end' });
+    });
+    await settle();
   }
 
-  async function download(portal: PortalHarness, suggestedFileName: string | undefined) {
+  it('has the page post its own document request, and shares what it hands over as a PDF', async () => {
+    const portal = await showPortalPage(PROOF());
+    portal.controller.calls.length = 0;
     await act(async () =>
       portal.handle.fireDownload({
         url: `${PROOF()}?action=pdf`,
-        suggestedFileName,
+        suggestedFileName: 'shiharai_shomeisho.bin',
         mimeType: undefined,
       }),
     );
     await settle();
-  }
+    expect(portal.controller.scripts).toEqual([portalPdfFetchScript('shiharai_shomeisho.bin')]);
+    // The page's own session and authentication go with the page's request; the app sends none.
+    expect(portal.device.downloads.requests).toEqual([]);
 
-  it('posts the page document request with the page session and shares the PDF', async () => {
-    const portal = await documentPage();
-    portal.device.downloads.defaultResponse = new TextEncoder().encode('%PDF-1.4');
-    await download(portal, 'shiharai_shomeisho.bin');
-    expect(portal.device.downloads.requests).toEqual([
-      {
-        request: {
-          method: 'POST',
-          url: PROOF(),
-          headers: { Cookie: 'IW_INFO=iw-secret;PHPSESSID=sid-1;' },
-          body: 'class=2Z2195&send=0&action=pdf&token=tok-secret',
-        },
-        fileName: 'shiharai_shomeisho.pdf',
-      },
-    ]);
+    await handOver(portal, 'shiharai_shomeisho.bin', [37, 80, 68, 70]);
+    expect(portal.device.downloads.text('shiharai_shomeisho.pdf')).toBe('%PDF');
     expect(portal.device.downloads.shares).toEqual([
       {
         file: expect.objectContaining({ name: 'shiharai_shomeisho.pdf' }),
@@ -391,98 +394,65 @@ describe('PDF documents', () => {
     ]);
   });
 
-  it('a portal navigation to a document downloads it the same way', async () => {
-    const portal = await documentPage();
-    portal.device.downloads.defaultResponse = new Uint8Array([37]);
+  it('a portal navigation to a document has the page fetch it the same way', async () => {
+    const portal = await showPortalPage(PROOF());
+    portal.controller.calls.length = 0;
     await act(async () => {
       portal.handle.requestNavigation({ url: `${PROOF()}?action=pdf` });
     });
     await settle();
-    expect(portal.device.downloads.shares.map((s) => s.file.name)).toEqual(['download.pdf']);
+    expect(portal.controller.scripts).toEqual([portalPdfFetchScript(undefined)]);
   });
 
-  it('sends only the cookies whose path the page address contains', async () => {
-    const portal = await documentPage();
-    const cookie = (name: string, value: string, path: string | undefined) => ({
-      name,
-      value,
-      path,
-      domain: undefined,
-    });
-    jest
-      .spyOn(portal.cookies, 'get')
-      .mockResolvedValue([
-        cookie('IW_INFO', 'iw-secret', undefined),
-        cookie('PHPSESSID', 'sid-1', '/portal/fw'),
-        cookie('PHPSESSID', 'sid-elsewhere', '/portal/fw/other'),
-      ]);
-    portal.device.downloads.defaultResponse = new Uint8Array([37]);
-    await download(portal, 'a.bin');
-    const headers = portal.device.downloads.requests[0].request.headers;
-    expect(headers?.Cookie).toBe('IW_INFO=iw-secret;PHPSESSID=sid-1;');
+  it('every portal page catches its own document forms', async () => {
+    expect(MyPageWebView.instance.pageScripts(PROOF())).toContain(portalPdfFormScript());
   });
 
   it.each([
     ['meisai.bin', 'meisai.pdf'],
     ['meisai.bin.bin', 'meisai.pdf.bin'],
     ['meisai.pdf', 'meisai.pdf'],
-    [undefined, 'download.pdf'],
+    [null, 'download.pdf'],
     ['../../boxes/myPages.bin', 'myPages.pdf'],
   ])('a document suggested as %j is shared as %j', async (suggested, expected) => {
-    const portal = await documentPage();
-    portal.device.downloads.defaultResponse = new Uint8Array([37]);
-    await download(portal, suggested);
+    const portal = await showPortalPage(PROOF());
+    await handOver(portal, suggested);
     expect(portal.device.downloads.shares.map((s) => s.file.name)).toEqual([expected]);
   });
 
-  it('on the staging service the development pair goes first, to its own https host only', async () => {
+  it('a plain-HTTP page on the portal host is not asked for a document and reaches no handler', async () => {
     const config = getConfig();
-    const dev = 'https://dev.portal.test';
+    const portalOrigin = 'https://portal.test';
     setConfig({
       ...config,
-      origins: { ...config.origins, portal: { production: dev, staging: dev } },
-      portalAuth: {
-        ...config.portalAuth,
-        development: { origin: dev, username: 'sbxdev', password: 'devel001' },
-      },
+      origins: { ...config.origins, portal: { production: portalOrigin, staging: portalOrigin } },
     });
-    const portal = await documentPage();
-    portal.cache.setAllStatus('staging');
-    portal.device.downloads.defaultResponse = new Uint8Array([37]);
-    await download(portal, 'a.bin');
-    const headers = portal.device.downloads.requests[0].request.headers ?? {};
-    expect(Object.keys(headers)).toEqual(['Authorization', 'Cookie']);
-    expect(headers.Authorization).toBe(`Basic ${btoa('sbxdev:devel001')}`);
-  });
-
-  it.each([
-    ['on the production service', 'release'],
-    ['on the staging service, for a portal that is not the development one', 'staging'],
-  ])('sends no Authorization %s', async (_, status) => {
-    const portal = await documentPage();
-    portal.cache.setAllStatus(status);
-    portal.device.downloads.defaultResponse = new Uint8Array([37]);
-    await download(portal, 'a.bin');
-    expect(Object.keys(portal.device.downloads.requests[0].request.headers ?? {})).toEqual([
-      'Cookie',
-    ]);
-  });
-
-  it('a failed request shares nothing and keeps the session out of the trace', async () => {
-    const portal = await documentPage();
-    portal.device.downloads.defaultResponse = new Error('Download answered HTTP 400');
-    await download(portal, 'a.bin');
-    expect(portal.device.downloads.shares).toEqual([]);
-    const traced = JSON.stringify(jest.mocked(console.log).mock.calls);
-    expect(traced).toContain('PDFダウンロード失敗');
-    expect(traced).not.toMatch(/iw-secret|sid-1|tok-secret/);
+    const portal = await showPortalPage(`${portalOrigin}/fw/dfw/mypage/M2Z2_2Z2195.php`);
+    act(() => portal.handle.fireLoadStop('http://portal.test/fw/dfw/mypage/M2Z2_2Z2195.php'));
+    await settle();
+    portal.controller.calls.length = 0;
+    await act(async () =>
+      portal.handle.fireDownload({
+        url: 'http://portal.test/x?action=pdf',
+        suggestedFileName: undefined,
+        mimeType: undefined,
+      }),
+    );
+    await settle();
+    expect(portal.controller.scripts).toEqual([]);
+    await expect(handOver(portal, 'a.bin')).rejects.toBeInstanceOf(UntrustedPageError);
+    expect(portal.device.downloads.files.size).toBe(0);
   });
 
   it('a download on a page that is not the portal fetches nothing', async () => {
-    const portal = await documentPage();
+    const portal = await showPortalPage(PROOF());
     portal.controller.url = 'https://ads-delivery-a.sandbox.invalid/frame';
-    await download(portal, 'a.bin');
-    expect(portal.device.downloads.requests).toEqual([]);
+    portal.controller.calls.length = 0;
+    await act(async () =>
+      portal.handle.fireDownload({ url: 'x', suggestedFileName: undefined, mimeType: undefined }),
+    );
+    await settle();
+    expect(portal.controller.scripts).toEqual([]);
   });
 });
 

@@ -1,0 +1,324 @@
+import { trace } from '../../app/trace';
+import { APP_BRIDGE_NAME, toScriptLiteral } from '../../platform/webView/bridge';
+import type { AppHandler } from '../../platform/webView/types';
+
+/**
+ * Downloads fetched inside the page, with the page's own session.
+ *
+ * Android's web view reports no downloads to the app and never asks about form posts, and its
+ * own download manager fetches a file again with a plain GET, without the form's body. So a page
+ * script catches the download (a link or a form submission, as each screen decides), fetches it
+ * itself with the page's cookies and body, and hands the bytes to the app through the bridge in
+ * chunks, each far below the bridge's message limit and each answered before the next is sent.
+ * The app writes the file into its downloads folder and offers it on the share sheet.
+ */
+
+/** The named handler the page's transfers call. */
+export const PAGE_DOWNLOAD_HANDLER = 'tvoPageDownload';
+/** Bytes per chunk: as base64 about 256 KiB per message. */
+export const PAGE_DOWNLOAD_CHUNK_BYTES = 192 * 1024;
+/** A larger file is refused, by the page before it sends and by the app as it receives. */
+export const PAGE_DOWNLOAD_MAX_BYTES = 32 * 1024 * 1024;
+
+/** A file the page has handed over whole. */
+export interface PageDownloadFile {
+  bytes: Uint8Array;
+  /** The name the answer's Content-Disposition or the page's link suggests; undefined when none. */
+  suggestedFileName: string | undefined;
+  /** The answer's content type; undefined when none. */
+  mimeType: string | undefined;
+  /** The address the file was fetched from. */
+  url: string;
+}
+
+/**
+ * The page-side transfer, as a function declaration `tvoTransfer(url, init, suggested)` that
+ * fetches and sends the answer; it resolves when the app has taken the last chunk.
+ */
+const TRANSFER_FUNCTION = `function tvoTransfer(url, init, suggested) {
+  var bridge = window.${APP_BRIDGE_NAME};
+  if (!bridge || typeof bridge.callHandler !== 'function') return Promise.resolve(false);
+  var handler = ${toScriptLiteral(PAGE_DOWNLOAD_HANDLER)};
+  var id = String(Date.now()) + '-' + String(Math.random()).slice(2);
+  function send(message) { message.id = id; return bridge.callHandler(handler, message); }
+  function fail(error) {
+    return send({ kind: 'fail', error: String(error && error.message ? error.message : error) });
+  }
+  return fetch(url, init).then(function (response) {
+    if (!response.ok) throw new Error('HTTP ' + response.status);
+    var disposition = response.headers.get('content-disposition');
+    var type = response.headers.get('content-type');
+    return response.arrayBuffer().then(function (buffer) {
+      var bytes = new Uint8Array(buffer);
+      if (bytes.length > ${PAGE_DOWNLOAD_MAX_BYTES}) throw new Error('The file is too large');
+      var chunks = Math.max(1, Math.ceil(bytes.length / ${PAGE_DOWNLOAD_CHUNK_BYTES}));
+      var step = send({
+        kind: 'start', url: String(response.url || url), size: bytes.length, chunks: chunks,
+        disposition: disposition, type: type, suggested: suggested || null
+      });
+      for (var index = 0; index < chunks; index += 1) {
+        (function (index) {
+          step = step.then(function () {
+            var part = bytes.subarray(index * ${PAGE_DOWNLOAD_CHUNK_BYTES}, (index + 1) * ${PAGE_DOWNLOAD_CHUNK_BYTES});
+            var text = '';
+            for (var i = 0; i < part.length; i += 0x8000) {
+              text += String.fromCharCode.apply(null, part.subarray(i, i + 0x8000));
+            }
+            return send({ kind: 'chunk', index: index, data: btoa(text) });
+          });
+        })(index);
+      }
+      return step.then(function () { return send({ kind: 'end' }); });
+    });
+  }).then(function () { return true; }, function (error) {
+    return fail(error).then(function () { return false; }, function () { return false; });
+  });
+}`;
+
+/**
+ * An expression that starts fetching `url` inside the page (with its cookies; a form body is
+ * posted as a form) and hands the answer to the app. It answers at once: the transfer goes on
+ * through the handler, so it outlives the evaluation's time limit.
+ */
+export function pageFetchScript(
+  url: string,
+  form: readonly (readonly [string, string])[] | null,
+  suggestedFileName?: string,
+): string {
+  return `(function () {
+${TRANSFER_FUNCTION}
+var form = ${toScriptLiteral(form)};
+var init = { credentials: 'include' };
+if (form !== null) {
+  init.method = 'POST';
+  init.headers = { 'Content-Type': 'application/x-www-form-urlencoded' };
+  init.body = new URLSearchParams(form).toString();
+}
+tvoTransfer(new URL(${toScriptLiteral(url)}, document.baseURI).href, init, ${toScriptLiteral(suggestedFileName ?? null)});
+return true;
+})()`;
+}
+
+/**
+ * The portal's document request for the page shown: its address posted with the page's "class"
+ * and "token" (every matching hidden input's value, joined by ","), "send" = "0" and
+ * "action" = "pdf", in this order.
+ */
+export function portalPdfFetchScript(suggestedFileName: string | undefined): string {
+  return `(function () {
+${TRANSFER_FUNCTION}
+function values(name) {
+  return Array.prototype.map.call(
+    document.querySelectorAll('input[type="hidden"][name="' + name + '"]'),
+    function (e) { return e.value; }
+  ).join(',');
+}
+var body = new URLSearchParams([
+  ['class', values('class')], ['send', '0'], ['action', 'pdf'], ['token', values('token')]
+]).toString();
+tvoTransfer(String(location.href), {
+  method: 'POST', credentials: 'include',
+  headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: body
+}, ${toScriptLiteral(suggestedFileName ?? null)});
+return true;
+})()`;
+}
+
+/**
+ * Catches the portal's document requests in the page: a form submission (by its button or by
+ * the page's script) whose fields ask for "action" = "pdf" is not sent as a navigation; the page
+ * posts the form's own fields itself and hands the document to the app. Installed once per
+ * document.
+ */
+export function portalPdfFormScript(): string {
+  return `(function () {
+if (window.__tvoPdfForms === 1) return 0;
+window.__tvoPdfForms = 1;
+${TRANSFER_FUNCTION}
+function fields(form, submitter) {
+  var data = new FormData(form);
+  if (submitter && submitter.name) data.append(submitter.name, submitter.value || '');
+  var pairs = [];
+  data.forEach(function (value, name) { if (typeof value === 'string') pairs.push([name, value]); });
+  return pairs;
+}
+function asksForPdf(pairs) {
+  return pairs.some(function (pair) { return pair[0] === 'action' && pair[1] === 'pdf'; });
+}
+function take(form, submitter) {
+  var pairs = fields(form, submitter);
+  if (!asksForPdf(pairs)) return false;
+  var method = String(form.getAttribute('method') || 'get').toUpperCase();
+  var target = new URL(form.getAttribute('action') || '', document.baseURI);
+  var init = { credentials: 'include' };
+  if (method === 'POST') {
+    init.method = 'POST';
+    init.headers = { 'Content-Type': 'application/x-www-form-urlencoded' };
+    init.body = new URLSearchParams(pairs).toString();
+  } else {
+    target.search = new URLSearchParams(pairs).toString();
+  }
+  tvoTransfer(target.href, init, null);
+  return true;
+}
+window.addEventListener('submit', function (event) {
+  var form = event.target;
+  if (!form || String(form.tagName).toLowerCase() !== 'form') return;
+  if (take(form, event.submitter)) { event.preventDefault(); event.stopImmediatePropagation(); }
+}, true);
+var proto = window.HTMLFormElement && window.HTMLFormElement.prototype;
+if (proto && typeof proto.submit === 'function') {
+  var submit = proto.submit;
+  proto.submit = function () {
+    if (take(this, null)) return;
+    return submit.apply(this, arguments);
+  };
+}
+return 1;
+})()`;
+}
+
+/**
+ * Catches the general web view's download links in the page: a click on a link marked for
+ * download is not followed; the page fetches the file itself and hands it to the app, with the
+ * link's suggested name. Installed once per document.
+ */
+export function downloadLinkScript(): string {
+  return `(function () {
+if (window.__tvoDownloadLinks === 1) return 0;
+window.__tvoDownloadLinks = 1;
+${TRANSFER_FUNCTION}
+window.addEventListener('click', function (event) {
+  if (event.defaultPrevented || event.button !== 0) return;
+  var target = event.target;
+  var link = target && typeof target.closest === 'function' ? target.closest('a[href][download]') : null;
+  if (!link) return;
+  var url = new URL(link.getAttribute('href'), document.baseURI);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return;
+  event.preventDefault();
+  event.stopImmediatePropagation();
+  tvoTransfer(url.href, { credentials: 'include' }, link.getAttribute('download') || null);
+}, true);
+return 1;
+})()`;
+}
+
+/** The file name of a Content-Disposition header (`filename*` preferred); undefined when none. */
+export function contentDispositionFileName(header: string | null | undefined): string | undefined {
+  if (header === null || header === undefined) return undefined;
+  const extended = /filename\*\s*=\s*([^']*)'[^']*'([^;]+)/i.exec(header);
+  if (extended) {
+    try {
+      return decodeURIComponent(extended[2].trim());
+    } catch {
+      // Fall back to the plain parameter.
+    }
+  }
+  const plain = /filename\s*=\s*("((?:[^"\\]|\\.)*)"|[^;]+)/i.exec(header);
+  if (!plain) return undefined;
+  const value = plain[2] !== undefined ? plain[2].replace(/\\(.)/g, '$1') : plain[1].trim();
+  return value === '' ? undefined : value;
+}
+
+function decodeBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+interface Transfer {
+  url: string;
+  size: number;
+  chunks: Uint8Array[];
+  expected: number;
+  suggestedFileName: string | undefined;
+  mimeType: string | undefined;
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/**
+ * The app's side of the page's transfers: the handler the screen registers under
+ * `PAGE_DOWNLOAD_HANDLER`. Chunks must come in order and add up to the announced size, which
+ * is bounded; the whole file goes to `onFile`. A transfer that breaks off is dropped with a trace.
+ */
+export function pageDownloadHandler(onFile: (file: PageDownloadFile) => Promise<void>): AppHandler {
+  const transfers = new Map<string, Transfer>();
+  return async (args) => {
+    const message = args[0];
+    if (typeof message !== 'object' || message === null) throw new Error('No transfer message');
+    const fields = message as Record<string, unknown>;
+    const id = String(fields.id);
+    switch (fields.kind) {
+      case 'start': {
+        const size = Number(fields.size);
+        const expected = Number(fields.chunks);
+        if (!Number.isInteger(size) || size < 0 || size > PAGE_DOWNLOAD_MAX_BYTES) {
+          throw new Error('The file is too large');
+        }
+        if (!Number.isInteger(expected) || expected < 1) throw new Error('No chunks announced');
+        // Only one transfer per screen is kept: an older unfinished one is dropped.
+        transfers.clear();
+        transfers.set(id, {
+          url: String(fields.url),
+          size,
+          chunks: [],
+          expected,
+          suggestedFileName:
+            contentDispositionFileName(text(fields.disposition)) ?? text(fields.suggested),
+          mimeType: text(fields.type)?.split(';')[0]?.trim() || undefined,
+        });
+        return null;
+      }
+      case 'chunk': {
+        const transfer = transfers.get(id);
+        if (transfer === undefined || fields.index !== transfer.chunks.length) {
+          transfers.delete(id);
+          throw new Error('A chunk out of order');
+        }
+        const bytes = decodeBase64(String(fields.data));
+        const received = transfer.chunks.reduce((sum, c) => sum + c.length, 0) + bytes.length;
+        if (received > transfer.size) {
+          transfers.delete(id);
+          throw new Error('More bytes than announced');
+        }
+        transfer.chunks.push(bytes);
+        return null;
+      }
+      case 'end': {
+        const transfer = transfers.get(id);
+        transfers.delete(id);
+        if (transfer === undefined) throw new Error('No such transfer');
+        const bytes = new Uint8Array(transfer.size);
+        let offset = 0;
+        for (const chunk of transfer.chunks) {
+          bytes.set(chunk, offset);
+          offset += chunk.length;
+        }
+        if (offset !== transfer.size || transfer.chunks.length !== transfer.expected) {
+          throw new Error('The file arrived incomplete');
+        }
+        const { url, suggestedFileName, mimeType } = transfer;
+        // The page need not wait for the share sheet.
+        onFile({ bytes, suggestedFileName, mimeType, url }).catch((e: unknown) => {
+          trace('================ダウンロードの保存に失敗==================', errorText(e));
+        });
+        return null;
+      }
+      case 'fail':
+        transfers.delete(id);
+        trace('================ページ内ダウンロード失敗==================', String(fields.error));
+        return null;
+      default:
+        throw new Error('Unknown transfer message');
+    }
+  };
+}
+
+/** Only the error's message: nothing of the request goes into the trace. */
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : 'unknown error';
+}

@@ -1,0 +1,79 @@
+import { getConfig } from '../../../config/appConfig';
+import { getUrl } from '../../../links/getUrl';
+import { Urls } from '../../../links/Urls';
+import { isOnSite } from '../siteAddress';
+
+/** The services a portal page may load inside the portal web view, besides the portal itself. */
+type EmbeddedEntry =
+  /** An address prefix: its origin (scheme included) and a path prefix of whole segments. */
+  | { kind: 'site'; site: string }
+  /** A host and its subdomains, over https. */
+  | { kind: 'host'; host: string }
+  /** Hosts whose first label is this one, over https. */
+  | { kind: 'label'; label: string }
+  /** A path prefix on the co-op's own public site. */
+  | { kind: 'sitePath'; path: string };
+
+/** How a configured fragment is read: an address, a host name, or one host label. */
+function configuredEntry(fragment: string): EmbeddedEntry | null {
+  const text = fragment.trim();
+  if (text === '') return null;
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(text)) return { kind: 'site', site: text };
+  return text.includes('.')
+    ? { kind: 'host', host: text.toLowerCase() }
+    : { kind: 'label', label: text.toLowerCase() };
+}
+
+function entries(): EmbeddedEntry[] {
+  return [
+    ...getConfig()
+      .portalEmbeddedFragments.map(configuredEntry)
+      .filter((entry): entry is EmbeddedEntry => entry !== null),
+    { kind: 'label', label: 'scott' },
+    { kind: 'sitePath', path: '/kyousaikin/house/' },
+    { kind: 'sitePath', path: '/campaign/' },
+    { kind: 'site', site: getUrl(Urls.btnShisanAjax) },
+    { kind: 'site', site: getUrl(Urls.btnShiryoAjax) },
+    { kind: 'site', site: getUrl(Urls.houseMaker) },
+  ];
+}
+
+function matches(target: URL, entry: EmbeddedEntry): boolean {
+  const host = target.hostname.toLowerCase();
+  switch (entry.kind) {
+    case 'site':
+      return isOnSite(target.href, entry.site);
+    case 'host':
+      return (
+        target.protocol === 'https:' && (host === entry.host || host.endsWith(`.${entry.host}`))
+      );
+    case 'label':
+      return (
+        target.protocol === 'https:' && host.split('.')[0] === entry.label && host.includes('.')
+      );
+    case 'sitePath': {
+      const { site } = getConfig().origins;
+      return [site.production, site.staging].some((origin) =>
+        isOnSite(target.href, `${origin}${entry.path}`),
+      );
+    }
+  }
+}
+
+/**
+ * Whether a portal page may load `address` inside the portal web view: the payment station, the
+ * advertising and measurement networks, the content delivery network, the co-op's house and
+ * campaign pages and its estimate, brochure and house-maker pages. The address is parsed and
+ * matched by origin or host and a path prefix, never as a substring of the whole address, so
+ * "https://evil.example/campaign/" or "https://scott-evil.example/" are not among them.
+ */
+export function isEmbeddedAddress(address: string): boolean {
+  let target: URL;
+  try {
+    target = new URL(address);
+  } catch {
+    return false;
+  }
+  if (target.protocol !== 'https:' && target.protocol !== 'http:') return false;
+  return entries().some((entry) => matches(target, entry));
+}
