@@ -10,7 +10,12 @@ describe('CommonToggleButton', () => {
     const onChange = jest.fn();
     render(
       <Provider store={store}>
-        <CommonToggleButton testID="switch" cell={cell} onChange={onChange} />
+        <CommonToggleButton
+          testID="switch"
+          accessibilityLabel="通知設定"
+          cell={cell}
+          onChange={onChange}
+        />
       </Provider>,
     );
     fireEvent(screen.getByTestId('switch'), 'valueChange', true);

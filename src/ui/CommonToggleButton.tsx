@@ -14,15 +14,23 @@ export interface CommonToggleButtonProps {
   /** Gets the position the member moved the switch to; it decides whether the cell follows. */
   onChange: (value: boolean) => void;
   testID?: string;
+  /** The spoken name: the text the switch stands beside. */
+  accessibilityLabel: string;
 }
 
 /** A platform switch showing a boolean cell. */
-export function CommonToggleButton({ cell, onChange, testID }: CommonToggleButtonProps) {
+export function CommonToggleButton({
+  cell,
+  onChange,
+  testID,
+  accessibilityLabel,
+}: CommonToggleButtonProps) {
   const value = useAtomValue(cell);
   return (
     <Switch
       {...WEB_ACTIVE_THUMB}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       value={value}
       onValueChange={onChange}
       trackColor={{ false: TRACK_OFF, true: colors.brandGreen }}
