@@ -4,6 +4,7 @@
  */
 import { execFileSync, execSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 
@@ -126,8 +127,96 @@ export async function openApp(e2e: E2E): Promise<Page> {
   return page;
 }
 
+/** Saves what the page shows and checks it with the accessibility rules (see `checkAccessibility`). */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+  await checkAccessibility(page, name);
+}
+
+const AXE_SOURCE: string = (createRequire(__filename)('axe-core') as { source: string }).source;
+
+/**
+ * Colours the app's design fixes that fall short of the contrast rule (4.5:1, or 3:1 for large
+ * text). A known gap, listed in the README; every other pair must pass.
+ */
+// Anything on or in the brand green: white on it is about 2.4:1, the green on white the same;
+// the unselected notification tabs are the green at 70 % on white.
+const BRAND_GREENS = ['#2fbf6b', '#6dd297'];
+// [text, background]
+const FIXED_PAIRS: readonly (readonly [string, string])[] = [
+  ['#ff7645', '#fff9e4'], // the login page's invitation card
+  ['#ff7645', '#ffffff'], // the login page's error line
+  ['#2ba377', '#e3f0ff'], // the coin banner's "500 コイン"
+  ['#979797', '#e3f0ff'], // the coin banner's period line
+  ['#a5a5a5', '#ebf8ec'], // the notice under the weekly deals
+  ['#fe8a60', '#ffffff'], // the pedometer's orange figures
+];
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+interface AxeNode {
+  target: unknown[];
+  html: string;
+  any: { id: string; data?: ContrastData | null }[];
+}
+
+interface AxeViolation {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+function isFixedContrast(node: AxeNode): boolean {
+  return node.any.some((check) => {
+    if (check.id !== 'color-contrast') return false;
+    const fg = check.data?.fgColor ?? '';
+    const bg = check.data?.bgColor ?? '';
+    if (BRAND_GREENS.includes(fg) || BRAND_GREENS.includes(bg)) return true;
+    return FIXED_PAIRS.some(([f, b]) => f === fg && b === bg);
+  });
+}
+
+/**
+ * Runs axe-core over the app's document as it is now and fails on any critical or serious
+ * finding, apart from the contrast of the fixed colour pairs above. Pages inside web views are
+ * other sites' pages and are left out. `screenshot` runs it on every screen a flow shows.
+ */
+export async function checkAccessibility(page: Page, name: string): Promise<void> {
+  // Only the app's own document: stand-in sites the flow went out to are not the app.
+  const shown = new URL(page.url());
+  if (shown.origin !== ORIGIN || shown.pathname !== '/') return;
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.evaluate(AXE_SOURCE);
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
+      .axe;
+    const results = (await axe.run(document, {
+      iframes: false,
+      resultTypes: ['violations'],
+    })) as { violations: AxeViolation[] };
+    return results.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({ target: n.target, html: n.html.slice(0, 200), any: n.any })),
+    }));
+  });
+  const failures = violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !isFixedContrast(n)) }))
+    .filter((v) => v.nodes.length > 0);
+  const lines = failures.flatMap((v) => [
+    `${v.impact} ${v.id}: ${v.help}`,
+    ...v.nodes.map(
+      (n) =>
+        `    ${JSON.stringify(n.target)} ${n.html} ${v.id === 'color-contrast' ? JSON.stringify(n.any[0]?.data) : ''}`,
+    ),
+  ]);
+  if (lines.length > 0) throw new Error(`accessibility of ${name}:\n${lines.join('\n')}`);
 }
 
 /**
@@ -161,9 +250,11 @@ export function setUpE2E(): () => E2E {
 /** A first launch through the terms into the tab shell (the logged-out home with its form). */
 export async function agreeToTerms(page: Page): Promise<void> {
   await page.getByText('同意して次に進む').waitFor();
+  await checkAccessibility(page, 'first-terms');
   await page.getByTestId('first-terms-agree-box').click();
   await page.getByText('同意して次に進む').click();
   await page.getByTestId('custom-nav-bar').waitFor();
+  await checkAccessibility(page, 'logged-out-home');
 }
 
 /** Types a user ID and password into the login form and taps the button. */
@@ -182,4 +273,5 @@ export async function logIn(
   await agreeToTerms(page);
   await submitLogin(page, userId, password);
   await page.getByText('こんにちは').waitFor({ timeout: 20_000 });
+  await checkAccessibility(page, 'logged-in-home');
 }

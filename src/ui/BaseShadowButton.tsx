@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type DimensionValue, Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import { type DimensionValue, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 export interface BaseShadowButtonProps {
   children: ReactNode;
@@ -17,8 +17,11 @@ export interface BaseShadowButtonProps {
     | 'marginRight'
   >;
   color: string;
-  onPress: () => void;
+  /** Without it the box is only a shadowed panel, not a control. */
+  onPress?: () => void;
   testID?: string;
+  /** The spoken name, needed when the content is a picture without text. */
+  accessibilityLabel?: string;
 }
 
 /** A tappable box in one colour with a soft green-grey shadow around it. */
@@ -31,13 +34,23 @@ export function BaseShadowButton({
   color,
   onPress,
   testID,
+  accessibilityLabel,
 }: BaseShadowButtonProps) {
+  const style = [styles.box, margin, { width, height, borderRadius, backgroundColor: color }];
+  if (onPress === undefined) {
+    return (
+      <View testID={testID} style={style}>
+        {children}
+      </View>
+    );
+  }
   return (
     <Pressable
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       role="button"
       onPress={onPress}
-      style={[styles.box, margin, { width, height, borderRadius, backgroundColor: color }]}
+      style={style}
     >
       {children}
     </Pressable>

@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { trace } from '../app/trace';
 import { colors } from './colors';
+import { FONT_SCALE_LIMIT } from './fontScale';
 import { FONT_FAMILY } from './fonts';
 
 export type ButtonAction = () => void | Promise<void>;
@@ -76,7 +77,12 @@ export function CommonButton({
       style={[styles.button, face, { width, height, borderRadius: height / 2 }]}
     >
       <View style={styles.row}>
-        <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
+        <Text
+          maxFontSizeMultiplier={FONT_SCALE_LIMIT}
+          style={[styles.label, { color: labelColor }]}
+        >
+          {label}
+        </Text>
         {showArrowIcon && (
           <Image
             testID={testID === undefined ? undefined : `${testID}-arrow`}

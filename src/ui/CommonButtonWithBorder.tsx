@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from './colors';
 import { type ButtonAction, useExclusiveAction } from './CommonButton';
+import { FONT_SCALE_LIMIT } from './fontScale';
 import { FONT_FAMILY } from './fonts';
 
 const SUB_LINE = '#B6F3D0';
@@ -17,9 +18,19 @@ export interface CommonButtonWithBorderProps {
 export function CommonButtonWithBorder({ action, testID }: CommonButtonWithBorderProps) {
   const onPress = useExclusiveAction(action);
   return (
-    <Pressable testID={testID} role="button" onPress={onPress} style={styles.button}>
-      <Text style={styles.main}>アプリをダウンロード</Text>
-      <Text style={styles.sub}>ストアへ移動します</Text>
+    <Pressable
+      testID={testID}
+      role="button"
+      accessibilityLabel="アプリをダウンロード ストアへ移動します"
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Text maxFontSizeMultiplier={FONT_SCALE_LIMIT} style={styles.main}>
+        アプリをダウンロード
+      </Text>
+      <Text maxFontSizeMultiplier={FONT_SCALE_LIMIT} style={styles.sub}>
+        ストアへ移動します
+      </Text>
     </Pressable>
   );
 }

@@ -10,7 +10,12 @@ describe('CommonCheckBox', () => {
     const seen: boolean[] = [];
     render(
       <Provider store={store}>
-        <CommonCheckBox testID="box" cell={cell} action={() => seen.push(store.get(cell))} />
+        <CommonCheckBox
+          testID="box"
+          accessibilityLabel="同意する"
+          cell={cell}
+          action={() => seen.push(store.get(cell))}
+        />
       </Provider>,
     );
     fireEvent.press(screen.getByTestId('box'));

@@ -1,6 +1,8 @@
 import { type PrimitiveAtom, useAtom } from 'jotai';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { spokenText } from './readerFocus';
+
 const ON = require('../../assets/image/common/check_box_on.png');
 const OFF = require('../../assets/image/common/check_box_off.png');
 
@@ -9,14 +11,17 @@ export interface CommonCheckBoxProps {
   /** Runs after the cell has been flipped. */
   action?: () => void;
   testID?: string;
+  /** The spoken name: the text beside the box. */
+  accessibilityLabel: string;
 }
 
 /** A check box showing a boolean cell; a tap flips the cell. */
-export function CommonCheckBox({ cell, action, testID }: CommonCheckBoxProps) {
+export function CommonCheckBox({ cell, action, testID, accessibilityLabel }: CommonCheckBoxProps) {
   const [checked, setChecked] = useAtom(cell);
   return (
     <Pressable
       testID={testID}
+      accessibilityLabel={spokenText(accessibilityLabel)}
       role="checkbox"
       aria-checked={checked}
       hitSlop={8}

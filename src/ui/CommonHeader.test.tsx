@@ -41,17 +41,19 @@ const HomePage = () => (
 
 describe('CommonHeader home', () => {
   it.each([
-    { important: 1, normal: 0, shown: true },
-    { important: 0, normal: 2, shown: true },
-    { important: 3, normal: 4, shown: true },
-    { important: 0, normal: 0, shown: false },
+    { important: 1, normal: 0, shown: true, name: 'お知らせ 未読1件' },
+    { important: 0, normal: 2, shown: true, name: 'お知らせ 未読2件' },
+    { important: 3, normal: 4, shown: true, name: 'お知らせ 未読7件' },
+    { important: 0, normal: 0, shown: false, name: 'お知らせ' },
   ])(
-    'marks the bell for $important important and $normal normal unread: $shown',
-    async ({ important, normal, shown }) => {
+    'marks the bell for $important important and $normal normal unread: $shown, "$name"',
+    async ({ important, normal, shown, name }) => {
       await prepareDevice();
       setUnread(important, normal);
       await renderInRoot(HomePage);
       expect(screen.queryByTestId('header-unread-mark') !== null).toBe(shown);
+      // The reader hears what the mark shows.
+      expect(screen.getByTestId('header-bell')).toHaveAccessibleName(name);
     },
   );
 

@@ -3,7 +3,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { hasUnreadNotifications, unreadProvider } from '../features/notifications/unreadProvider';
+import {
+  hasUnreadNotifications,
+  type UnreadCounts,
+  unreadProvider,
+} from '../features/notifications/unreadProvider';
 import { isHideNavBarProvider } from '../features/shell/isHideNavBarProvider';
 import { openNotificationList } from '../features/shell/openNotificationList';
 import {
@@ -16,6 +20,7 @@ import { persistentTabController } from '../features/shell/persistentTabControll
 import { scaffoldKey } from '../features/shell/scaffoldKey';
 import { HOME_TAB } from '../features/shell/shellTabs';
 import { colors } from './colors';
+import { FONT_SCALE_LIMIT } from './fontScale';
 import { FONT_FAMILY } from './fonts';
 
 /** The five forms of the page header, in this order. */
@@ -29,6 +34,8 @@ export const HeaderType = {
 export type HeaderType = (typeof HeaderType)[keyof typeof HeaderType];
 
 export const HEADER_HEIGHT = 60;
+// The bar is 60 high: a title of two lines fits only up to this scale.
+const TWO_LINE_TITLE_SCALE = 1.2;
 
 const BELL = require('../../assets/image/common/bell_icon.png');
 const UNREAD = require('../../assets/image/common/unread_icon.png');
@@ -65,7 +72,12 @@ function HeaderContent({ type, title, onBeforeClose }: CommonHeaderProps) {
       return (
         <>
           {/* Titles may carry their own line break ("利用規程\n確認のお願い"). */}
-          <Text numberOfLines={2} style={styles.title}>
+          <Text
+            numberOfLines={2}
+            role="heading"
+            maxFontSizeMultiplier={TWO_LINE_TITLE_SCALE}
+            style={styles.title}
+          >
             {title}
           </Text>
           {canClosePage(context) && <DefaultBackArrow onPress={() => closePage(context)} />}
@@ -76,11 +88,17 @@ function HeaderContent({ type, title, onBeforeClose }: CommonHeaderProps) {
     case 'lower':
       return (
         <>
-          <Text numberOfLines={1} style={[styles.title, styles.bold]}>
+          <Text
+            numberOfLines={1}
+            role="heading"
+            maxFontSizeMultiplier={FONT_SCALE_LIMIT}
+            style={[styles.title, styles.bold]}
+          >
             {title}
           </Text>
           <Pressable
             testID="header-back"
+            role="button"
             accessibilityLabel="戻る"
             style={styles.leading}
             onPress={() => closePage(context)}
@@ -122,12 +140,21 @@ function LeaveWebViewRow({ context }: { context: PageContext }) {
   return <WebViewBackRow label="アプリへ戻る" onPress={leave} />;
 }
 
+/** The bell's spoken name carries what the unread mark shows. */
+function bellLabel(counts: UnreadCounts): string {
+  const unread = counts.unreadImportantNotificationsCount + counts.unreadNormalNotificationsCount;
+  return unread > 0 ? `お知らせ 未読${unread}件` : 'お知らせ';
+}
+
 function HomeContent() {
   const counts = useAtomValue(unreadProvider);
   return (
     <>
       <Image
         testID="header-logo"
+        accessible
+        role="img"
+        accessibilityLabel="そらめ共済 coop"
         source={LOGO}
         resizeMode="contain"
         style={styles.logo}
@@ -135,7 +162,8 @@ function HomeContent() {
       />
       <Pressable
         testID="header-bell"
-        accessibilityLabel="お知らせ"
+        role="button"
+        accessibilityLabel={bellLabel(counts)}
         style={styles.leading}
         onPress={() => void openNotificationList()}
       >
@@ -146,6 +174,7 @@ function HomeContent() {
       </Pressable>
       <Pressable
         testID="header-menu"
+        role="button"
         accessibilityLabel="メニュー"
         style={styles.trailing}
         onPress={() => scaffoldKey.openEndDrawer()}
@@ -158,9 +187,17 @@ function HomeContent() {
 
 function WebViewBackRow({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable testID="header-back" role="button" style={styles.webViewRow} onPress={onPress}>
+    <Pressable
+      testID="header-back"
+      role="button"
+      accessibilityLabel={label}
+      style={styles.webViewRow}
+      onPress={onPress}
+    >
       <Image source={BACK} resizeMode="contain" style={styles.webViewBackIcon} />
-      <Text style={styles.webViewLabel}>{label}</Text>
+      <Text maxFontSizeMultiplier={FONT_SCALE_LIMIT} style={styles.webViewLabel}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -170,6 +207,7 @@ function DefaultBackArrow({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       testID="header-back"
+      role="button"
       accessibilityLabel="戻る"
       style={styles.leading}
       onPress={onPress}

@@ -45,6 +45,7 @@ export function CommonScaffold({ header, children, testID }: CommonScaffoldProps
       style={styles.page}
       accessible={false}
       focusable={false}
+      tabIndex={-1}
       onPress={dismissKeyboardOutsideField}
     >
       {header}

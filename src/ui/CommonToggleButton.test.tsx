@@ -10,7 +10,12 @@ describe('CommonToggleButton', () => {
     const onChange = jest.fn();
     render(
       <Provider store={store}>
-        <CommonToggleButton testID="switch" cell={cell} onChange={onChange} />
+        <CommonToggleButton
+          testID="switch"
+          accessibilityLabel="通知設定"
+          cell={cell}
+          onChange={onChange}
+        />
       </Provider>,
     );
     fireEvent(screen.getByTestId('switch'), 'valueChange', true);
@@ -27,7 +32,12 @@ describe('CommonToggleButton', () => {
   ])('on = $on: a $thumb thumb on the grey track', ({ on, thumb }) => {
     render(
       <Provider store={createStore()}>
-        <CommonToggleButton testID="switch" cell={atom(on)} onChange={jest.fn()} />
+        <CommonToggleButton
+          testID="switch"
+          accessibilityLabel="プッシュ通知"
+          cell={atom(on)}
+          onChange={jest.fn()}
+        />
       </Provider>,
     );
     const host = screen.getByTestId('switch');

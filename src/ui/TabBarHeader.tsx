@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closePage, usePageContext } from '../features/shell/pageNavigation';
 import { colors } from './colors';
+import { FONT_SCALE_LIMIT } from './fontScale';
 import { FONT_FAMILY } from './fonts';
 
 const BACK = require('../../assets/image/common/back_button.png');
@@ -23,9 +24,12 @@ export function TabBarHeader({ tabs, selectedIndex, onSelectTab }: TabBarHeaderP
   return (
     <View style={[styles.header, { paddingTop: top }]} testID="tab-bar-header">
       <View style={styles.titleRow}>
-        <Text style={styles.title}>お知らせ</Text>
+        <Text role="heading" maxFontSizeMultiplier={FONT_SCALE_LIMIT} style={styles.title}>
+          お知らせ
+        </Text>
         <Pressable
           testID="header-back"
+          role="button"
           accessibilityLabel="戻る"
           style={styles.back}
           onPress={() => closePage(context)}

@@ -17,7 +17,8 @@ const HOUSE = require('../../../assets/image/mutual_aid_money/fire_and_natural_d
 const PERSONAL = require('../../../assets/image/mutual_aid_money/personal_compensation_luggage_damage.png');
 
 const RULE = '#EFEFEF';
-const NOTE_GREY = '#979797';
+// Dark enough on white for small text (4.5:1).
+const NOTE_GREY = '#757575';
 
 function Label({ text }: { text: string }) {
   return <Text style={styles.label}>{text}</Text>;

@@ -6,6 +6,7 @@ import { colors } from '../../ui/colors';
 import { FONT_FAMILY } from '../../ui/fonts';
 import { FixedWidthImage } from '../../ui/FixedWidthImage';
 import { ALERT_ICON } from './dialogStyles';
+import { FIXED_BOX_SCALE } from '../../ui/fontScale';
 
 export interface AlertNoticeProps {
   message: string;
@@ -18,12 +19,14 @@ export interface AlertNoticeProps {
 /** The 270 × 250 notice with the alert icon, a bold centred message and "はい". */
 export function AlertNotice({ message, testID, iconTestID, onYes }: AlertNoticeProps) {
   return (
-    <BaseDialogWidget width={270} height={250} testID={testID}>
+    <BaseDialogWidget title={message} width={270} height={250} testID={testID}>
       <View style={styles.column}>
         <View style={{ height: 50 }} />
         <FixedWidthImage testID={iconTestID} source={ALERT_ICON} width={32} />
         <View style={{ height: 13 }} />
-        <Text style={styles.text}>{message}</Text>
+        <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={styles.text}>
+          {message}
+        </Text>
         <View style={{ height: 22 }} />
         <CommonButton label="はい" testID={`${testID}-button`} action={onYes} />
       </View>

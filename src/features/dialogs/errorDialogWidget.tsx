@@ -8,6 +8,7 @@ import { FixedWidthImage } from '../../ui/FixedWidthImage';
 import { dialogStyles, ERROR_MASCOT } from './dialogStyles';
 import { type ErrorDisplayType, errorDialogTitle } from './ErrorDisplayType';
 import { ErrorPattern } from './ErrorPattern';
+import { FIXED_BOX_SCALE } from '../../ui/fontScale';
 
 export interface ErrorDialogContentProps {
   displayType: ErrorDisplayType;
@@ -19,12 +20,21 @@ export interface ErrorDialogContentProps {
 /** The box of an error dialog: title, message, mascot and one button. */
 export function ErrorDialogContent({ displayType, pattern, onPress }: ErrorDialogContentProps) {
   return (
-    <BaseDialogWidget width={300} height={350} testID="error-dialog">
+    <BaseDialogWidget
+      title={errorDialogTitle(displayType, pattern)}
+      width={300}
+      height={350}
+      testID="error-dialog"
+    >
       <View style={styles.column}>
         <View style={{ height: 63 }} />
-        <Text style={dialogStyles.title}>{errorDialogTitle(displayType, pattern)}</Text>
+        <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={dialogStyles.title}>
+          {errorDialogTitle(displayType, pattern)}
+        </Text>
         <View style={{ height: 24 }} />
-        <Text style={dialogStyles.message}>{pattern.message}</Text>
+        <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={dialogStyles.message}>
+          {pattern.message}
+        </Text>
         <View style={{ height: 20 }} />
         <FixedWidthImage testID="error-dialog-mascot" source={ERROR_MASCOT} width={32} />
         <View style={{ height: 22 }} />

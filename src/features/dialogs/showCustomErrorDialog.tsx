@@ -28,7 +28,7 @@ export function showCustomErrorDialog(
     barrierDismissible: false,
     closesOnBack: false,
     build: (dialog) => (
-      <BaseDialogWidget width={300} testID="custom-error-dialog">
+      <BaseDialogWidget title={title} width={300} testID="custom-error-dialog">
         <View style={styles.column}>
           <Text style={dialogStyles.title}>{title}</Text>
           <View style={{ height: 24 }} />

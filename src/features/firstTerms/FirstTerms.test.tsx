@@ -60,7 +60,10 @@ async function settle(ms = 0) {
 }
 
 async function press(testIdOrText: string, times = 1) {
-  const target = screen.queryByTestId(testIdOrText) ?? screen.getByText(testIdOrText);
+  // The box's label is passed over by the screen reader, not by a finger.
+  const target =
+    screen.queryByTestId(testIdOrText, { includeHiddenElements: true }) ??
+    screen.getByText(testIdOrText);
   await act(async () => {
     // A tap on the disabled button falls through to the page frame, which reads the event.
     for (let i = 0; i < times; i += 1) fireEvent.press(target, { nativeEvent: {} });

@@ -39,8 +39,19 @@ export const FirstTermsWidgets = {
           <TermsWebView />
         </View>
         <View style={styles.agreeRow}>
-          <CommonCheckBox cell={agreeCell} testID="first-terms-agree-box" />
-          <Pressable testID="first-terms-agree-label" hitSlop={8} onPress={toggleAgreed}>
+          <CommonCheckBox
+            cell={agreeCell}
+            testID="first-terms-agree-box"
+            accessibilityLabel={AGREE_LABEL}
+          />
+          <Pressable
+            testID="first-terms-agree-label"
+            hitSlop={8}
+            onPress={toggleAgreed}
+            // The box carries this text as its name; the reader and the keyboard stop at the box.
+            aria-hidden
+            tabIndex={-1}
+          >
             <Text style={styles.agreeLabel}>{AGREE_LABEL}</Text>
           </Pressable>
         </View>

@@ -94,7 +94,9 @@ describe('Home', () => {
   it('follows the logged-in flag: the login form over the portal, or the member column', async () => {
     const device = await showHome();
     expect(screen.getByTestId('not-logged-in')).toBeOnTheScreen();
-    expect(screen.getByTestId('portal-web-view')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('portal-web-view', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(myPageWebView).toHaveBeenCalledWith(getUrl(Urls.loginUrl), { isStackWidget: true });
     expect(screenViews(device)).toEqual([
       {
@@ -107,13 +109,15 @@ describe('Home', () => {
     await setLoggedIn(true);
     expect(screen.getByTestId('logged-in')).toBeOnTheScreen();
     expect(screen.queryByTestId('not-logged-in')).toBeNull();
-    expect(screen.queryByTestId('portal-web-view')).toBeNull();
+    expect(screen.queryByTestId('portal-web-view', { includeHiddenElements: true })).toBeNull();
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: false });
     expect(refreshUnreadCount).toHaveBeenCalledTimes(1);
 
     await setLoggedIn(false);
     expect(screen.getByTestId('not-logged-in')).toBeOnTheScreen();
-    expect(screen.getByTestId('portal-web-view')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('portal-web-view', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(scrollTo).toHaveBeenCalledTimes(2);
     expect(refreshUnreadCount).toHaveBeenCalledTimes(1);
     // One screen view per home screen, however often the form changes.

@@ -20,6 +20,7 @@ import { baseTabPageIndexProvider } from '../shell/baseTabPageIndexProvider';
 import { type PageContext, usePageContext } from '../shell/pageNavigation';
 import { BAR_AREA_HEIGHT } from '../shell/ShellTabBar';
 import { PEDOMETER_TAB } from '../shell/shellTabs';
+import { HIDDEN_FROM_FOCUS } from '../../ui/hiddenFromFocus';
 import { LoggedInWidgets } from './LoggedInWidgets';
 import { refreshUnreadCount } from './refreshUnreadCount';
 
@@ -85,7 +86,11 @@ function HiddenPortalWebView() {
     MyPageWebView.instance.myPageWebView(getUrl(Urls.loginUrl), { isStackWidget: true }),
   );
   return (
-    <View style={StyleSheet.absoluteFill} testID="home-portal-layer">
+    <View
+      style={[StyleSheet.absoluteFill, HIDDEN_FROM_FOCUS]}
+      importantForAccessibility="no-hide-descendants"
+      testID="home-portal-layer"
+    >
       {webView}
     </View>
   );

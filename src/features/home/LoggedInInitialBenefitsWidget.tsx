@@ -11,6 +11,8 @@ import { ShadowTapButton } from './ShadowTapButton';
 
 interface Banner {
   name: string;
+  /** What the picture says, for the screen reader. */
+  label: string;
   picture: ImageSourcePropType;
   open: (context: PageContext, ref: CellRef) => Promise<unknown>;
 }
@@ -18,16 +20,19 @@ interface Banner {
 const BANNERS: readonly Banner[] = [
   {
     name: 'line-stamp',
+    label: 'LINEスタンプ',
     picture: require('../../../assets/image/logged_in_initial_benefits/line_stamp_banner_v2.png'),
     open: () => openBrowser(getUrl(Urls.homeInitialBenefitsLineStamp)),
   },
   {
     name: 'donation',
+    label: '寄付',
     picture: require('../../../assets/image/logged_in_initial_benefits/donation_banner.png'),
     open: (context) => navigatorPushWebView(context, getUrl(Urls.homeInitialBenefitsDonation)),
   },
   {
     name: 'coin',
+    label: 'コインプレゼント',
     picture: require('../../../assets/image/logged_in_initial_benefits/wel_coin_banner.png'),
     // The same page as the coin banner of the main tab.
     open: (context, ref) =>
@@ -47,6 +52,7 @@ function InitialBenefitsTab({ context, cellRef }: { context: PageContext; cellRe
             color={colors.white}
             onPress={() => banner.open(context, cellRef)}
             testID={`initial-benefits-${banner.name}`}
+            accessibilityLabel={banner.label}
           >
             <Image source={banner.picture} resizeMode="stretch" style={styles.banner} />
           </ShadowTapButton>

@@ -155,6 +155,7 @@ function LifeSupportButton({ context, width }: { context: PageContext; width: nu
     <Pressable
       testID="life-support-button"
       role="button"
+      accessibilityLabel="そらめ Lifeサポート"
       style={styles.lifeSupportButton}
       onPress={press}
     >

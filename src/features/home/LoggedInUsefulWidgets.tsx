@@ -106,6 +106,7 @@ function UsefulTab({ context }: { context: PageContext }) {
         color={colors.white}
         onPress={() => openBrowser(getUrl(Urls.laborMoneyApp))}
         testID="labour-bank-banner"
+        accessibilityLabel="ろうきんアプリ"
       >
         <Image
           source={LABOUR_BANK_BANNER}

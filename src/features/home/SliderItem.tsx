@@ -40,6 +40,9 @@ function DealPicture({ url, width, height }: { url: string; width: number; heigh
       testID={failed ? 'weekly-deal-error-picture' : 'weekly-deal-picture'}
       source={failed ? WEEKLY_DEAL_ERROR_PICTURE : { uri: url }}
       cachePolicy="disk"
+      // The card's name says what the deal is; the picture adds nothing for the reader.
+      accessible={false}
+      accessibilityLabel=""
       contentFit="cover"
       style={[styles.picture, { width, height }]}
       onError={() => setFailedUrl(url)}
@@ -62,6 +65,7 @@ export function SliderItem({ deal, screenWidth, onPress }: SliderItemProps) {
       color={colors.white}
       onPress={onPress}
       testID={`weekly-deal-${deal.id}`}
+      accessibilityLabel={`${deal.tag} ${deal.title}`}
     >
       <View style={styles.row}>
         <DealPicture url={deal.imageUrl} width={0.37 * screenWidth} height={height} />

@@ -107,7 +107,7 @@ export function WeeklyNewsSlider({
             testID={`weekly-deal-dot-${index}`}
             role="tab"
             aria-selected={index === shown}
-            accessibilityLabel={`${index + 1} / ${count}`}
+            accessibilityLabel={`お得情報 ${index + 1} / ${count}`}
             hitSlop={6}
             style={[styles.dot, index !== shown && styles.dotOther]}
             onPress={() => {

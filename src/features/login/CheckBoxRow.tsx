@@ -17,8 +17,20 @@ export interface CheckBoxRowProps {
 export function CheckBoxRow({ cell, label, onBoxTapped, onLabelTapped, testID }: CheckBoxRowProps) {
   return (
     <View style={styles.row}>
-      <CommonCheckBox testID={`${testID}-box`} cell={cell} action={onBoxTapped} />
-      <Pressable testID={`${testID}-label`} hitSlop={6} onPress={onLabelTapped}>
+      <CommonCheckBox
+        testID={`${testID}-box`}
+        accessibilityLabel={label}
+        cell={cell}
+        action={onBoxTapped}
+      />
+      <Pressable
+        testID={`${testID}-label`}
+        hitSlop={6}
+        onPress={onLabelTapped}
+        // The box carries this text as its name; the reader and the keyboard stop at the box.
+        aria-hidden
+        tabIndex={-1}
+      >
         <Text style={styles.label}>{label}</Text>
       </Pressable>
     </View>

@@ -64,7 +64,9 @@ async function showForm(answers: ScriptedReply[] = []) {
 
 const type = (testID: string, text: string) =>
   act(() => fireEvent.changeText(screen.getByTestId(testID), text));
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+// The boxes' labels are passed over by the screen reader, not by a finger.
+const press = (testID: string) =>
+  act(async () => fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true })));
 
 beforeEach(() => {
   loadingWhenFormLoginRan = [];

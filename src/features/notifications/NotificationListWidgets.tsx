@@ -14,7 +14,9 @@ const FAILED = require('../../../assets/image/notification/rumo_fail.png');
 const NOTHING = require('../../../assets/image/notification/rumo_nothing.png');
 
 const UNREAD_ORANGE = '#F5A623';
-const DATE_GREY = '#8E9297';
+// Dark enough on white for small text (4.5:1); the dot beside it keeps the brighter orange.
+const UNREAD_TEXT_ORANGE = '#B35F00';
+const DATE_GREY = '#6E7378';
 
 export const TAB_TITLES = ['大切なお知らせ', '当会からのお知らせ'] as const;
 
@@ -207,7 +209,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT_FAMILY,
     fontSize: 12,
     fontWeight: '700',
-    color: UNREAD_ORANGE,
+    color: UNREAD_TEXT_ORANGE,
     marginLeft: 4,
   },
 });

@@ -17,7 +17,12 @@ export interface AcquiredBonusDialogProps {
 export function AcquiredBonusDialog({ bonus, dialog }: AcquiredBonusDialogProps) {
   const { wallpaperUrl, description } = bonus;
   return (
-    <BaseReturnableDialog dialog={dialog} width={300} testID="acquired-bonus-dialog">
+    <BaseReturnableDialog
+      dialog={dialog}
+      title={bonus.title}
+      width={300}
+      testID="acquired-bonus-dialog"
+    >
       <View style={styles.body}>
         <View style={{ height: 49 }} />
         <BonusPicture url={bonus.imageUrl} style={styles.picture} testID="bonus-dialog-picture" />

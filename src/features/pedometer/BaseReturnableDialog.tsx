@@ -12,6 +12,8 @@ export interface BaseReturnableDialogProps {
   /** Closed by the close button. */
   dialog: DialogHandle;
   /** The body's width; the box takes the body's height. */
+  /** Announced when the dialog opens. */
+  title: string;
   width: number;
   children: ReactNode;
   testID?: string;
@@ -20,16 +22,18 @@ export interface BaseReturnableDialogProps {
 /** A dialog box with its body and a round close button near the top right corner. */
 export function BaseReturnableDialog({
   dialog,
+  title,
   width,
   children,
   testID,
 }: BaseReturnableDialogProps) {
   return (
-    <BaseDialogWidget width={width} testID={testID}>
+    <BaseDialogWidget title={title} width={width} testID={testID}>
       {children}
       <View style={styles.closeCorner}>
         <BaseShadowButton
           testID="dialog-close-button"
+          accessibilityLabel="閉じる"
           width={39}
           height={39}
           borderRadius={20}
@@ -37,7 +41,7 @@ export function BaseReturnableDialog({
           onPress={() => dialog.close()}
         >
           <View style={styles.closeFace}>
-            <Image source={CLOSE_BUTTON} style={styles.closeImage} accessibilityLabel="閉じる" />
+            <Image source={CLOSE_BUTTON} style={styles.closeImage} />
           </View>
         </BaseShadowButton>
       </View>

@@ -25,6 +25,9 @@ export function BonusPicture({ url, style, testID }: BonusPictureProps) {
       placeholderContentFit="fill"
       contentFit={failed ? 'fill' : 'contain'}
       cachePolicy="disk"
+      // Always beside the character's name (the card, the dialog): nothing more to read out.
+      accessible={false}
+      accessibilityLabel=""
       // Cards are recycled as the gallery scrolls; a new address must not show the old picture.
       recyclingKey={url}
       onError={() => setFailedUrl(url)}

@@ -14,7 +14,12 @@ export const GOAL_ACHIEVED_MESSAGE = '好きなルモくんをゲットできる
 /** Shown when a step report carries the total over a new multiple of 20,000. */
 export function GoalAchievedDialog({ dialog }: { dialog: DialogHandle }) {
   return (
-    <BaseReturnableDialog dialog={dialog} width={300} testID="goal-achieved-dialog">
+    <BaseReturnableDialog
+      dialog={dialog}
+      title={GOAL_ACHIEVED_TITLE}
+      width={300}
+      testID="goal-achieved-dialog"
+    >
       <View style={styles.body}>
         <View style={{ height: 67 }} />
         <Text style={[pedometerText.bold, styles.title]}>{GOAL_ACHIEVED_TITLE}</Text>

@@ -17,6 +17,7 @@ import { PedometerBonusCard } from './PedometerBonusCard';
 import { pedometerColors, pedometerText } from './pedometerStyles';
 import { PedometerWidgetsComments } from './PedometerWidgetsComments';
 import { PedometerWidgetsIndicators } from './PedometerWidgetsIndicators';
+import { FONT_SCALE_LIMIT } from '../../ui/fontScale';
 
 const TOP_BACKGROUND = require('../../../assets/image/pedometer/pedometer_top_background.png');
 const TOP_CHARACTER = require('../../../assets/image/pedometer/pedometer_top_character.png');
@@ -101,6 +102,8 @@ function Counter({ allAcquired, todaySteps, totalSteps }: CounterProps) {
               style={[styles.tab, isSelected && styles.tabSelected]}
             >
               <Text
+                // The pills are 28 high.
+                maxFontSizeMultiplier={FONT_SCALE_LIMIT}
                 style={[styles.tabLabel, { color: isSelected ? colors.white : colors.brandGreen }]}
               >
                 {label}
@@ -113,6 +116,8 @@ function Counter({ allAcquired, todaySteps, totalSteps }: CounterProps) {
       <ScrollView
         ref={pager}
         testID="step-rings"
+        // Holds no control of its own: the keyboard reaches it to scroll it.
+        focusable
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

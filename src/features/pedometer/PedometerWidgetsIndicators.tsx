@@ -9,26 +9,42 @@ import {
 } from './pedometerProgress';
 import { pedometerColors, pedometerText } from './pedometerStyles';
 import { ProgressRing } from './ProgressRing';
+import { FIXED_BOX_SCALE } from '../../ui/fontScale';
 
 function StepCount({ steps, testID }: { steps: number; testID: string }) {
   return (
     <View style={styles.centreRow}>
-      <Text testID={testID} style={[pedometerText.bold, styles.count]}>
+      <Text
+        testID={testID}
+        maxFontSizeMultiplier={FIXED_BOX_SCALE}
+        style={[pedometerText.bold, styles.count]}
+      >
         {String(steps)}
       </Text>
-      <Text style={[pedometerText.bold, styles.unit]}>歩</Text>
+      <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={[pedometerText.bold, styles.unit]}>
+        歩
+      </Text>
     </View>
   );
 }
 
-/** The rings and the remaining-steps count of the counter area. */
+/**
+ * The rings and the remaining-steps count of the counter area. The texts inside a ring keep
+ * their size: the ring is 160 across, and larger figures would run into the date under them.
+ */
 export const PedometerWidgetsIndicators = {
   /** Today's steps in the centre of the ring of progress toward the next goal. */
   todayStepCountIndicator(todaySteps: number, totalSteps: number, today: Date = new Date()) {
     return (
-      <ProgressRing fraction={goalProgress(totalSteps)} testID="today-ring">
+      <ProgressRing
+        fraction={goalProgress(totalSteps)}
+        accessibilityLabel={`今日の歩数 ${todaySteps}歩`}
+        testID="today-ring"
+      >
         <StepCount steps={todaySteps} testID="today-steps" />
-        <Text style={[pedometerText.bold, styles.date]}>{format(today, 'M月d日')}</Text>
+        <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={[pedometerText.bold, styles.date]}>
+          {format(today, 'M月d日')}
+        </Text>
       </ProgressRing>
     );
   },
@@ -36,9 +52,17 @@ export const PedometerWidgetsIndicators = {
   /** The cumulative total against the next goal. */
   totalStepCountIndicator(allAcquired: boolean, totalSteps: number) {
     return (
-      <ProgressRing fraction={totalProgress(totalSteps, allAcquired)} testID="total-ring">
+      <ProgressRing
+        fraction={totalProgress(totalSteps, allAcquired)}
+        accessibilityLabel={`累計歩数 ${totalSteps}歩`}
+        testID="total-ring"
+      >
         <StepCount steps={totalSteps} testID="total-steps" />
-        <Text testID="next-goal" style={[pedometerText.base, styles.goal]}>
+        <Text
+          testID="next-goal"
+          maxFontSizeMultiplier={FIXED_BOX_SCALE}
+          style={[pedometerText.base, styles.goal]}
+        >
           {`/${nextGoal(totalSteps)}歩`}
         </Text>
       </ProgressRing>

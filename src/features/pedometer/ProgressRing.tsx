@@ -15,16 +15,24 @@ export interface ProgressRingProps {
   /** 0 to 1, filled clockwise from the top. */
   fraction: number;
   children?: ReactNode;
+  /** What the ring measures, for the screen reader. */
+  accessibilityLabel: string;
   testID?: string;
 }
 
 /** A ring 160 across with round line ends; its texts are laid over it. */
-export function ProgressRing({ fraction, children, testID }: ProgressRingProps) {
+export function ProgressRing({
+  fraction,
+  children,
+  accessibilityLabel,
+  testID,
+}: ProgressRingProps) {
   const filled = Math.min(1, Math.max(0, fraction));
   return (
     <View
       testID={testID}
       role="progressbar"
+      accessibilityLabel={accessibilityLabel}
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={filled}

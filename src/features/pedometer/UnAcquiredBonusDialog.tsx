@@ -34,7 +34,12 @@ export function UnAcquiredBonusDialog({
   };
 
   return (
-    <BaseReturnableDialog dialog={dialog} width={300} testID="unacquired-bonus-dialog">
+    <BaseReturnableDialog
+      dialog={dialog}
+      title={canClaim ? CLAIM_QUESTION : CLAIM_NOT_YET}
+      width={300}
+      testID="unacquired-bonus-dialog"
+    >
       <View style={styles.body}>
         <View style={{ height: claimableCount !== 0 ? 56 : 87 }} />
         <BonusPicture

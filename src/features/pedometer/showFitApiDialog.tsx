@@ -11,6 +11,7 @@ import { ERROR_MASCOT } from '../dialogs/dialogStyles';
 import { type DialogHandle, openDialog } from '../dialogs/dialogStore';
 import { baseTabPageIndexProvider } from '../shell/baseTabPageIndexProvider';
 import { returnToHomeTab } from '../shell/returnToHomeTab';
+import { FIXED_BOX_SCALE } from '../../ui/fontScale';
 import { PEDOMETER_TAB } from '../shell/shellTabs';
 
 type Store = typeof appStore;
@@ -29,7 +30,9 @@ export const FIT_API_SKIP = '連携せずに他の機能だけを使う';
 function LinedTextButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable role="link" testID="fit-api-skip" onPress={onPress} style={styles.link}>
-      <Text style={styles.linkText}>{label}</Text>
+      <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={styles.linkText}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -46,13 +49,17 @@ interface FitApiDialogProps {
 /** The content of the permission dialog. */
 export function FitApiDialogWidget({ onSignIn, onSkip }: FitApiDialogProps) {
   return (
-    <BaseDialogWidget width={300} height={500} testID="fit-api-dialog">
+    <BaseDialogWidget title={FIT_API_TITLE} width={300} height={500} testID="fit-api-dialog">
       <View style={styles.column}>
         <View style={{ height: 63 }} />
-        <Text style={styles.title}>{FIT_API_TITLE}</Text>
+        <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={styles.title}>
+          {FIT_API_TITLE}
+        </Text>
         <View style={{ height: 24 }} />
         <ScrollView style={styles.messageBox} contentContainerStyle={styles.messageContent}>
-          <Text style={styles.message}>{FIT_API_MESSAGE}</Text>
+          <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={styles.message}>
+            {FIT_API_MESSAGE}
+          </Text>
         </ScrollView>
         <View style={{ height: 18 }} />
         <Image source={ERROR_MASCOT} style={styles.mascot} />

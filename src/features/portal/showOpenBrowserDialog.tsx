@@ -102,7 +102,7 @@ function OpenBrowserDialogContent({
   };
 
   return (
-    <BaseDialogWidget width={300} testID="open-browser-dialog">
+    <BaseDialogWidget title={OPEN_BROWSER_MESSAGE} width={300} testID="open-browser-dialog">
       <View style={styles.column}>
         <FixedWidthImage testID="open-browser-dialog-icon" source={ALERT_ICON} width={32} />
         <View style={{ height: 13 }} />
@@ -120,10 +120,12 @@ function OpenBrowserDialogContent({
         <View
           testID="open-browser-dialog-busy"
           role="progressbar"
+          accessibilityLabel="読み込み中"
+          aria-busy
           style={styles.busy}
           onStartShouldSetResponder={() => true}
         >
-          <ActivityIndicator size="large" color={colors.primaryBlue} />
+          <ActivityIndicator size="large" color={colors.primaryBlue} aria-hidden />
         </View>
       ) : null}
     </BaseDialogWidget>

@@ -40,7 +40,12 @@ function Section(props: {
     <View>
       <Text style={styles.caption}>{props.caption}</Text>
       <View style={styles.bar} />
-      <Pressable testID={props.testID} role="button" onPress={press}>
+      <Pressable
+        testID={props.testID}
+        role="button"
+        accessibilityLabel={props.caption.replace(/\n/g, '')}
+        onPress={press}
+      >
         <Image
           source={props.picture}
           resizeMode="contain"

@@ -12,6 +12,7 @@ import { openDialog } from '../dialogs/dialogStore';
 import { ALERT_ICON } from '../dialogs/dialogStyles';
 import { openExternalBrowser } from './openExternalBrowser';
 import { sessionDialogStyles } from './sessionDialogStyles';
+import { FIXED_BOX_SCALE } from '../../ui/fontScale';
 
 export function accountLockWarning(failureCount: number): string {
   return `${failureCount}回連続でログインに失敗しました。\nパスワードを10回以上、連続して間違えますとアカウントがロック（保護）されますのでご注意ください。`;
@@ -28,11 +29,20 @@ export function showAccountLockDialog(): void {
     barrierDismissible: false,
     closesOnBack: true,
     build: (dialog) => (
-      <BaseDialogWidget width={300} height={380} testID="account-lock-dialog">
+      <BaseDialogWidget
+        title="ログインに失敗しました"
+        width={300}
+        height={380}
+        testID="account-lock-dialog"
+      >
         <View style={sessionDialogStyles.column}>
-          <Text style={sessionDialogStyles.title}>ログインに失敗しました</Text>
+          <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={sessionDialogStyles.title}>
+            ログインに失敗しました
+          </Text>
           <View style={{ height: 16 }} />
-          <Text style={sessionDialogStyles.body}>{accountLockWarning(count)}</Text>
+          <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={sessionDialogStyles.body}>
+            {accountLockWarning(count)}
+          </Text>
           <View style={{ height: 16 }} />
           <FixedWidthImage testID="account-lock-dialog-icon" source={ALERT_ICON} width={32} />
           <View style={{ height: 16 }} />
@@ -57,7 +67,9 @@ function TextLink({ label, url }: { label: string; url: Urls }) {
     <Pressable role="link" onPress={() => void openExternalBrowser(getUrl(url))}>
       {/* A border rather than a text decoration: it is exactly one point thick, in the text's colour. */}
       <View style={styles.underline}>
-        <Text style={styles.link}>{label}</Text>
+        <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={styles.link}>
+          {label}
+        </Text>
       </View>
     </Pressable>
   );

@@ -7,6 +7,7 @@ import { setShowingLoggedOutDialog } from '../biometrics/isShowingLoggedOutDialo
 import { openDialog } from '../dialogs/dialogStore';
 import { ERROR_MASCOT } from '../dialogs/dialogStyles';
 import { sessionDialogStyles } from './sessionDialogStyles';
+import { FIXED_BOX_SCALE } from '../../ui/fontScale';
 
 export const LOGGED_OUT_MESSAGE =
   'このままアプリを閉じてください。\n再度、ログインする場合は\n「ログイン画面へ」を押してください。';
@@ -28,11 +29,23 @@ export function showLoggedOutDialog(): Promise<void> {
           resolve();
         },
         build: (dialog) => (
-          <BaseDialogWidget width={320} height={350} testID="logged-out-dialog">
+          <BaseDialogWidget
+            title="ログアウトしました"
+            width={320}
+            height={350}
+            testID="logged-out-dialog"
+          >
             <View style={sessionDialogStyles.column}>
-              <Text style={sessionDialogStyles.title}>ログアウトしました</Text>
+              <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={sessionDialogStyles.title}>
+                ログアウトしました
+              </Text>
               <View style={{ height: 24 }} />
-              <Text style={[sessionDialogStyles.body, styles.message]}>{LOGGED_OUT_MESSAGE}</Text>
+              <Text
+                maxFontSizeMultiplier={FIXED_BOX_SCALE}
+                style={[sessionDialogStyles.body, styles.message]}
+              >
+                {LOGGED_OUT_MESSAGE}
+              </Text>
               <View style={{ height: 20 }} />
               <FixedWidthImage testID="logged-out-dialog-mascot" source={ERROR_MASCOT} width={32} />
               <View style={{ height: 22 }} />

@@ -10,6 +10,7 @@ import type { DialogHandle } from '../dialogs/dialogStore';
 import { openDialog } from '../dialogs/dialogStore';
 import { ALERT_ICON } from '../dialogs/dialogStyles';
 import { sessionDialogStyles as styles } from './sessionDialogStyles';
+import { FIXED_BOX_SCALE } from '../../ui/fontScale';
 
 export interface LogoutDialogOptions {
   /** Closes the side bar the logout was chosen from, once the dialog is gone. */
@@ -25,11 +26,18 @@ export function showLogoutDialog({ closeSideBar }: LogoutDialogOptions): void {
     barrierDismissible: false,
     closesOnBack: true,
     build: (dialog) => (
-      <BaseDialogWidget width={270} height={320} testID="logout-dialog">
+      <BaseDialogWidget
+        title={'アプリから\nログアウトしますか？'}
+        width={270}
+        height={320}
+        testID="logout-dialog"
+      >
         <View style={styles.column}>
           <FixedWidthImage testID="logout-dialog-icon" source={ALERT_ICON} width={32} />
           <View style={{ height: 13 }} />
-          <Text style={styles.title}>{'アプリから\nログアウトしますか？'}</Text>
+          <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={styles.title}>
+            {'アプリから\nログアウトしますか？'}
+          </Text>
           <View style={{ height: 30 }} />
           <CommonButton
             label="はい"

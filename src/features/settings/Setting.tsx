@@ -24,8 +24,6 @@ function SettingRow(props: {
       height={71}
       borderRadius={20}
       color={colors.white}
-      // The row itself is not a control: only its switch is.
-      onPress={() => undefined}
       testID={`${props.testID}-row`}
     >
       <View style={styles.row}>
@@ -34,6 +32,7 @@ function SettingRow(props: {
           cell={props.cell}
           onChange={(value) => void props.onChange(value)}
           testID={props.testID}
+          accessibilityLabel={props.label}
         />
       </View>
     </BaseShadowButton>

@@ -56,8 +56,14 @@ beforeAll(() => {
 beforeEach(startShellTimers);
 afterEach(cleanUpShell);
 
+// A finger also reaches what the screen reader is told to pass over (under the loading layer).
+const TAPPABLE = { includeHiddenElements: true };
+
 async function press(testIdOrText: string) {
-  const target = screen.queryByTestId(testIdOrText) ?? screen.getByText(testIdOrText);
+  const target =
+    screen.queryByTestId(testIdOrText) ??
+    screen.queryAllByTestId(testIdOrText, TAPPABLE)[0] ??
+    screen.getByText(testIdOrText);
   await act(async () => fireEvent.press(target));
   await settle();
 }
@@ -202,7 +208,7 @@ describe('BaseTab loading layer', () => {
     expect(screen.getByTestId('loading-layer')).toBeOnTheScreen();
 
     await tapTab(2);
-    await act(async () => fireEvent.press(screen.getAllByTestId('header-bell')[0]));
+    await act(async () => fireEvent.press(screen.getAllByTestId('header-bell', TAPPABLE)[0]));
     await settle();
     expect(shownTabScreen()).toBe('Home');
     expect(rootRouteNames()).toEqual(['CheckStatus']);
@@ -299,9 +305,9 @@ describe('CommonSideBar', () => {
 
   it.each([
     { entry: 'アプリ利用規程', url: () => getUrl(Urls.userTerm) },
-    { entry: 'LINE', url: () => getUrl(Urls.officialLine) },
-    { entry: 'X', url: () => getUrl(Urls.twitter) },
-    { entry: 'YouTube', url: () => getUrl(Urls.youtube) },
+    { entry: '公式LINE', url: () => getUrl(Urls.officialLine) },
+    { entry: '公式X', url: () => getUrl(Urls.twitter) },
+    { entry: '公式YouTube', url: () => getUrl(Urls.youtube) },
     { entry: 'そらめ共済 coop ホームページ', url: () => getUrl(Urls.hp) },
   ])('hands "$entry" to the system browser', async ({ entry, url }) => {
     const device = await renderShell();

@@ -121,7 +121,11 @@ export function BaseTab() {
 
   return (
     <View style={styles.shell}>
-      <View style={[styles.shell, isLoading && styles.blocked]}>
+      <View
+        style={[styles.shell, isLoading && styles.blocked]}
+        // While the layer is up the reader hears it alone, as the finger only reaches it.
+        importantForAccessibility={isLoading ? 'no-hide-descendants' : 'auto'}
+      >
         <Drawer.Navigator
           drawerContent={renderSideBar}
           screenOptions={{
@@ -151,7 +155,8 @@ BaseTab.newInstance = function newInstance(): void {
 export default BaseTab;
 
 const styles = StyleSheet.create({
-  shell: { flex: 1 },
+  // The closed side bar lies beside the screen; it must not widen the page.
+  shell: { flex: 1, overflow: 'hidden' },
   // Besides the layer on top, nothing under it may take a touch (web pointers included).
   blocked: { pointerEvents: 'none' },
   drawer: { width: SIDE_BAR_WIDTH },

@@ -1,6 +1,9 @@
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { getConfig } from '../../config/appConfig';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getUrl } from '../../links/getUrl';
 import { Urls } from '../../links/Urls';
@@ -8,6 +11,7 @@ import { appStore } from '../../state/appStore';
 import { localCacheProvider } from '../../storage/localCacheProvider';
 import { colors } from '../../ui/colors';
 import { CommonButton } from '../../ui/CommonButton';
+import { FIXED_BOX_SCALE, FONT_SCALE_LIMIT } from '../../ui/fontScale';
 import { FONT_FAMILY } from '../../ui/fonts';
 import { navigatorPushWebView } from '../portal/navigatorPushWebView';
 import { openBrowser } from '../portal/openBrowser';
@@ -84,32 +88,53 @@ const MENU: readonly MenuEntry[] = [
 
 const SOCIAL = [
   {
-    label: 'LINE',
+    label: '公式LINE',
     icon: require('../../../assets/image/side_bar/line_icon.png'),
     url: Urls.officialLine,
   },
   {
-    label: 'X',
+    label: '公式X',
     icon: require('../../../assets/image/side_bar/twitter_icon.png'),
     url: Urls.twitter,
   },
   {
-    label: 'YouTube',
+    label: '公式YouTube',
     icon: require('../../../assets/image/side_bar/youtube_icon.png'),
     url: Urls.youtube,
   },
 ] as const;
+
+// How long the drawer takes to slide away in the browser.
+const CLOSING_MS = 300;
+
+/**
+ * Whether the closed side bar's content is taken out of the page. In the browser the closed
+ * drawer only lies beside the screen: its buttons would still take the keyboard's focus and pan
+ * the page sideways to show them. It leaves once it has slid away and comes back as it opens.
+ */
+function useGoneWhileClosed(): boolean {
+  const status = useDrawerStatus();
+  // The status as it was once the last slide had finished.
+  const [settled, setSettled] = useState(status);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(status), CLOSING_MS);
+    return () => clearTimeout(timer);
+  }, [status]);
+  return Platform.OS === 'web' && status === 'closed' && settled === 'closed';
+}
 
 /** The side menu that slides in from the right of the tab shell. */
 export function CommonSideBar() {
   const { cache } = useAtomValue(localCacheProvider);
   const isLoggedIn = cache.getMyPagesIsLoggedIn();
   const context = usePageContext();
+  const gone = useGoneWhileClosed();
 
   return (
-    <View style={styles.sideBar} testID="common-side-bar">
+    <View style={[styles.sideBar, gone && styles.gone]} testID="common-side-bar">
       <Pressable
         testID="side-bar-close"
+        role="button"
         accessibilityLabel="閉じる"
         style={styles.close}
         onPress={closeSideBar}
@@ -130,7 +155,11 @@ export function CommonSideBar() {
             style={[styles.item, index > 0 && styles.itemGap]}
             onPress={() => void entry.action(context)}
           >
-            <Text style={[styles.itemLabel, entry.small && styles.itemLabelSmall]}>
+            <Text
+              // Items are 52 high; the two-line item fills its box already.
+              maxFontSizeMultiplier={entry.small ? FIXED_BOX_SCALE : FONT_SCALE_LIMIT}
+              style={[styles.itemLabel, entry.small && styles.itemLabelSmall]}
+            >
               {entry.label}
             </Text>
             <Image source={ARROW} resizeMode="contain" style={styles.arrow} />
@@ -160,6 +189,7 @@ export function CommonSideBar() {
           {SOCIAL.map((social, index) => (
             <Pressable
               key={social.label}
+              role="link"
               accessibilityLabel={social.label}
               style={index > 0 && styles.socialGap}
               onPress={() => void openBrowser(getUrl(social.url))}
@@ -182,6 +212,7 @@ export function CommonSideBar() {
 
 const styles = StyleSheet.create({
   sideBar: { flex: 1, backgroundColor: BACKGROUND, paddingHorizontal: 25 },
+  gone: { display: 'none' },
   close: { marginTop: 60, alignSelf: 'flex-end' },
   closeIcon: { width: 22, height: 22 },
   scroll: { flex: 1, marginTop: 22 },

@@ -1,6 +1,7 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
+import { FIXED_BOX_SCALE } from '../../ui/fontScale';
 import { FONT_FAMILY } from '../../ui/fonts';
 
 export interface NavBarItem {
@@ -22,7 +23,7 @@ export function CustomNavBarWidget({
   onItemSelected,
 }: CustomNavBarWidgetProps) {
   return (
-    <View style={styles.bar} testID="custom-nav-bar">
+    <View style={styles.bar} testID="custom-nav-bar" role="tablist">
       {items.map((item, index) => {
         const selected = index === selectedIndex;
         return (
@@ -42,6 +43,8 @@ export function CustomNavBarWidget({
             />
             <Text
               numberOfLines={1}
+              // The bar and its items have fixed sizes; "お問い合わせ" fills its item already.
+              maxFontSizeMultiplier={FIXED_BOX_SCALE}
               style={[styles.label, selected ? styles.labelSelected : styles.labelUnselected]}
             >
               {item.label}

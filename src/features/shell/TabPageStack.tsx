@@ -1,5 +1,5 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { ParamListBase } from '@react-navigation/native';
+import { type ParamListBase, useIsFocused } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { localCacheProvider } from '../../storage/localCacheProvider';
 import { colors } from '../../ui/colors';
+import { HIDDEN_FROM_FOCUS } from '../../ui/hiddenFromFocus';
 import { PUSHED_PAGE, PushedPage } from './pushNewScreen';
 import { SHELL_TABS } from './shellTabs';
 import { TabScreen, type TabScreenName } from './tabScreens';
@@ -38,12 +39,18 @@ function ContactInformationRoot() {
 /** One tab's own stack of pages, kept while the other tabs are shown. */
 export function TabPageStack({ route }: BottomTabScreenProps<ParamListBase>) {
   const tab = SHELL_TABS.find((t) => t.route === route.name) ?? SHELL_TABS[0];
+  const shown = useIsFocused();
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="TabRoot" component={TabRoot} initialParams={{ screen: tab.screen }} />
-      <Stack.Screen name={PUSHED_PAGE} component={PushedPage} />
-    </Stack.Navigator>
+    <View style={[styles.stack, !shown && HIDDEN_FROM_FOCUS]}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="TabRoot" component={TabRoot} initialParams={{ screen: tab.screen }} />
+        <Stack.Screen name={PUSHED_PAGE} component={PushedPage} />
+      </Stack.Navigator>
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ empty: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  empty: { flex: 1, backgroundColor: colors.white },
+});

@@ -556,7 +556,7 @@ function PreviewWebView(props: WebViewComponentProps) {
       />
       {refreshing && (
         <View style={styles.indicator} testID="web-view-refreshing">
-          <ActivityIndicator color={colors.brandGreen} />
+          <ActivityIndicator color={colors.brandGreen} accessibilityLabel="読み込み中" />
         </View>
       )}
     </View>
