@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from '../features/dialogs/DialogHost';
+import { BehindDialogs, DialogHost } from '../features/dialogs/DialogHost';
 import { pushNotificationInit } from '../features/push/pushNotificationInit';
 import { PushedPage } from '../features/shell/pushNewScreen';
 import { CheckStatus } from '../features/status/CheckStatus';
@@ -45,31 +45,36 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigatorKey} theme={appTheme} documentTitle={documentTitle}>
-        <RootStack.Navigator initialRouteName="CheckStatus" screenOptions={{ headerShown: false }}>
-          <RootStack.Screen name="CheckStatus" component={CheckStatus} />
-          <RootStack.Screen name="BaseTab" component={BaseTabRoute} />
-          <RootStack.Screen name="PushedPage" component={PushedPage} />
-          <RootStack.Screen
-            name="Setting"
-            // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first opened
-            getComponent={() => require('../features/settings/Setting').Setting}
-          />
-          <RootStack.Screen
-            name="VersionInfo"
-            // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first opened
-            getComponent={() => require('../features/settings/VersionInfo').VersionInfo}
-          />
-          {/* notifications */}
-          <RootStack.Screen
-            name="NotificationList"
-            getComponent={() =>
+      <BehindDialogs>
+        <NavigationContainer ref={navigatorKey} theme={appTheme} documentTitle={documentTitle}>
+          <RootStack.Navigator
+            initialRouteName="CheckStatus"
+            screenOptions={{ headerShown: false }}
+          >
+            <RootStack.Screen name="CheckStatus" component={CheckStatus} />
+            <RootStack.Screen name="BaseTab" component={BaseTabRoute} />
+            <RootStack.Screen name="PushedPage" component={PushedPage} />
+            <RootStack.Screen
+              name="Setting"
               // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first opened
-              require('../features/notifications/NotificationList').NotificationList
-            }
-          />
-        </RootStack.Navigator>
-      </NavigationContainer>
+              getComponent={() => require('../features/settings/Setting').Setting}
+            />
+            <RootStack.Screen
+              name="VersionInfo"
+              // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first opened
+              getComponent={() => require('../features/settings/VersionInfo').VersionInfo}
+            />
+            {/* notifications */}
+            <RootStack.Screen
+              name="NotificationList"
+              getComponent={() =>
+                // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first opened
+                require('../features/notifications/NotificationList').NotificationList
+              }
+            />
+          </RootStack.Navigator>
+        </NavigationContainer>
+      </BehindDialogs>
       <DialogHost />
     </SafeAreaProvider>
   );

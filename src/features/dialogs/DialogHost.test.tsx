@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
-import { DialogHost } from './DialogHost';
+import { BehindDialogs, DialogHost } from './DialogHost';
 import { closeAllDialogs, type DialogOptions, openDialog } from './dialogStore';
 
 // Stands for the navigator's handler, which is registered before any dialog opens.
@@ -107,5 +107,23 @@ describe('DialogHost', () => {
     act(() => handle.close());
     expect(onClosed).toHaveBeenCalledTimes(1);
     expect(handle.isOpen).toBe(false);
+  });
+
+  it('hides the page under an open dialog from the screen reader, and gives it back after', () => {
+    render(
+      <>
+        <BehindDialogs>
+          <Text>page</Text>
+        </BehindDialogs>
+        <DialogHost />
+      </>,
+    );
+    expect(screen.getByText('page')).toBeOnTheScreen();
+    const dialog = open('dialog');
+    expect(screen.queryByText('page')).toBeNull();
+    expect(screen.getByText('page', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText('dialog')).toBeOnTheScreen();
+    act(() => dialog.close());
+    expect(screen.getByText('page')).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { appStore } from '../../state/appStore';
@@ -45,7 +45,24 @@ export function DialogHost() {
   );
 }
 
+/**
+ * The app under the dialogs. While one is open, TalkBack passes over everything here, as a finger
+ * only reaches the dialog.
+ */
+export function BehindDialogs({ children }: { children: ReactNode }) {
+  const anyOpen = useAtomValue(openDialogsAtom, { store: appStore }).length > 0;
+  return (
+    <View
+      style={styles.behind}
+      importantForAccessibility={anyOpen ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  behind: { flex: 1 },
   host: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: SCRIM },
