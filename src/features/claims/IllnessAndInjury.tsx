@@ -23,6 +23,7 @@ import { navigatorPushWebView } from '../portal/navigatorPushWebView';
 import { type PageContext, usePageContext } from '../shell/pageNavigation';
 import { TelephoneButton } from './TelephoneButton';
 import { ShadowTapButton } from '../home/ShadowTapButton';
+import { FONT_SCALE_LIMIT } from '../../ui/fontScale';
 
 const FILE = require('../../../assets/image/illness_and_injury/file.png');
 const ARROW = require('../../../assets/image/common/arrow_right.png');
@@ -51,7 +52,9 @@ function OnlineClaim({ context }: { context: PageContext }) {
       >
         <View style={styles.formRow}>
           <Image source={FILE} resizeMode="contain" style={styles.file} />
-          <Text style={styles.formLabel}>請求フォームへ</Text>
+          <Text maxFontSizeMultiplier={FONT_SCALE_LIMIT} style={styles.formLabel}>
+            請求フォームへ
+          </Text>
           <Image source={ARROW} resizeMode="contain" style={styles.arrow} />
         </View>
       </ShadowTapButton>

@@ -11,6 +11,7 @@ import { navigatorPushWebView } from '../portal/navigatorPushWebView';
 import { type PageContext, usePageContext } from '../shell/pageNavigation';
 import { IllnessAndInjury } from './IllnessAndInjury';
 import { RowButton } from './RowButton';
+import { FONT_SCALE_LIMIT } from '../../ui/fontScale';
 
 const ILLNESS = require('../../../assets/image/mutual_aid_money/mutual_aid_money.png');
 const HOUSE = require('../../../assets/image/mutual_aid_money/fire_and_natural_disaster_claims.png');
@@ -21,7 +22,11 @@ const RULE = '#EFEFEF';
 const NOTE_GREY = '#757575';
 
 function Label({ text }: { text: string }) {
-  return <Text style={styles.label}>{text}</Text>;
+  return (
+    <Text maxFontSizeMultiplier={FONT_SCALE_LIMIT} style={styles.label}>
+      {text}
+    </Text>
+  );
 }
 
 /** The no-notice remark under the personal liability claim. */

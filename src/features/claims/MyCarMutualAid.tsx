@@ -25,6 +25,7 @@ import { type PageContext, usePageContext } from '../shell/pageNavigation';
 import { MyCarMutualAidType } from './MyCarMutualAidType';
 import { TelephoneButton } from './TelephoneButton';
 import { ShadowTapButton } from '../home/ShadowTapButton';
+import { FONT_SCALE_LIMIT } from '../../ui/fontScale';
 
 const PHONE_BLACK = require('../../../assets/image/my_car_road_service_reception/phone_black.png');
 const SMARTPHONE = require('../../../assets/image/my_car_road_service_reception/smartphone.png');
@@ -162,8 +163,12 @@ export function MyCarMutualAid({ type }: MyCarMutualAidProps) {
             testID="my-car-web-form"
           >
             <View style={styles.formLines}>
-              <Text style={styles.formLine}>{variant.webFormFirstLine}</Text>
-              <Text style={styles.formLine}>WEB受付専用フォーム</Text>
+              <Text maxFontSizeMultiplier={FONT_SCALE_LIMIT} style={styles.formLine}>
+                {variant.webFormFirstLine}
+              </Text>
+              <Text maxFontSizeMultiplier={FONT_SCALE_LIMIT} style={styles.formLine}>
+                WEB受付専用フォーム
+              </Text>
             </View>
             <Image source={ARROW} resizeMode="contain" style={styles.arrow} />
           </ShadowTapButton>

@@ -25,6 +25,7 @@ import { openBrowser } from '../portal/openBrowser';
 import { closeContextProvider } from '../shell/closeContextProvider';
 import { type PageContext, usePageContext } from '../shell/pageNavigation';
 import { RowButton } from './RowButton';
+import { FONT_SCALE_LIMIT } from '../../ui/fontScale';
 
 const HEADER_BACKGROUND = require('../../../assets/image/common/header_background.png');
 const HEADER_MASCOT = require('../../../assets/image/common/header_rumokun.png');
@@ -121,7 +122,9 @@ export const NotLoggedInLowerWidgets = {
       onPress={() => openBrowser(getUrl(product.link))}
       testID={product.testID}
     >
-      <Text style={styles.productLabel}>{product.label}</Text>
+      <Text maxFontSizeMultiplier={FONT_SCALE_LIMIT} style={styles.productLabel}>
+        {product.label}
+      </Text>
       <Image
         source={product.logo}
         resizeMode="contain"

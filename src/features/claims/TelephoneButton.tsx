@@ -38,18 +38,29 @@ export function TelephoneButton({
       <View style={styles.body}>
         <View style={styles.row}>
           <Image source={PHONE} resizeMode="contain" style={styles.phone} />
-          <Text style={styles.heading}>{heading}</Text>
+          <Text maxFontSizeMultiplier={TELEPHONE_TEXT_SCALE} style={styles.heading}>
+            {heading}
+          </Text>
         </View>
         <View style={styles.row}>
           <Image source={NUMBER} resizeMode="contain" style={styles.numberPicture} />
           <View style={styles.numberColumn}>
-            <Text style={styles.number}>{number}</Text>
-            {reading !== undefined && <Text style={styles.reading}>{`（${reading}）`}</Text>}
+            <Text maxFontSizeMultiplier={TELEPHONE_TEXT_SCALE} style={styles.number}>
+              {number}
+            </Text>
+            {reading !== undefined && (
+              <Text
+                maxFontSizeMultiplier={TELEPHONE_TEXT_SCALE}
+                style={styles.reading}
+              >{`（${reading}）`}</Text>
+            )}
           </View>
         </View>
         <View style={styles.row}>
           <Image source={HAND} resizeMode="contain" style={styles.hand} />
-          <Text style={styles.hint}>ここをタップで電話がかかります。</Text>
+          <Text maxFontSizeMultiplier={TELEPHONE_TEXT_SCALE} style={styles.hint}>
+            ここをタップで電話がかかります。
+          </Text>
         </View>
       </View>
     </ShadowTapButton>
@@ -57,6 +68,10 @@ export function TelephoneButton({
 }
 
 const bold = '700' as const;
+
+// The 110-high button holds four lines (heading, number, its reading, hint); more than this and
+// the last is cut.
+const TELEPHONE_TEXT_SCALE = 1.2;
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -3,6 +3,7 @@ import { type ImageSourcePropType, StyleSheet, Text } from 'react-native';
 import { colors } from '../../ui/colors';
 import { FONT_FAMILY } from '../../ui/fonts';
 import { RowButton } from '../claims/RowButton';
+import { FONT_SCALE_LIMIT } from '../../ui/fontScale';
 
 export interface ContactRowButtonProps {
   icon: ImageSourcePropType;
@@ -27,7 +28,12 @@ export function ContactRowButton(props: ContactRowButtonProps) {
       onPress={props.onPress}
       testID={props.testID}
     >
-      <Text style={[styles.label, { fontSize: props.fontSize }]}>{props.label}</Text>
+      <Text
+        maxFontSizeMultiplier={FONT_SCALE_LIMIT}
+        style={[styles.label, { fontSize: props.fontSize }]}
+      >
+        {props.label}
+      </Text>
     </RowButton>
   );
 }

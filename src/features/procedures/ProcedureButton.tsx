@@ -8,6 +8,7 @@ import { navigatorPushWebView } from '../portal/navigatorPushWebView';
 import { type PageContext, usePageContext } from '../shell/pageNavigation';
 import { PROCEDURES } from './ProceduresType';
 import { ShadowTapButton } from '../home/ShadowTapButton';
+import { FONT_SCALE_LIMIT } from '../../ui/fontScale';
 
 const ARROW = require('../../../assets/image/common/arrow_right.png');
 // The arrow picture is 23 × 36.
@@ -43,7 +44,9 @@ export function ProcedureButton({ index }: ProcedureButtonProps) {
       testID={`procedure-${procedure.name}`}
     >
       <View style={styles.row}>
-        <Text style={styles.label}>{procedure.label}</Text>
+        <Text maxFontSizeMultiplier={FONT_SCALE_LIMIT} style={styles.label}>
+          {procedure.label}
+        </Text>
         <Image source={ARROW} resizeMode="contain" style={styles.arrow} />
       </View>
     </ShadowTapButton>

@@ -12,6 +12,7 @@ import { pushNewScreen } from '../shell/pushNewScreen';
 import { biometricsSettingProvider } from './biometricsSettingProvider';
 import { notificationSettingProvider } from './notificationSettingProvider';
 import { onBiometricsSettingChanged, onNotificationSettingChanged } from './settingSwitches';
+import { FONT_SCALE_LIMIT } from '../../ui/fontScale';
 
 function SettingRow(props: {
   label: string;
@@ -27,7 +28,9 @@ function SettingRow(props: {
       testID={`${props.testID}-row`}
     >
       <View style={styles.row}>
-        <Text style={styles.label}>{props.label}</Text>
+        <Text maxFontSizeMultiplier={FONT_SCALE_LIMIT} style={styles.label}>
+          {props.label}
+        </Text>
         <CommonToggleButton
           cell={props.cell}
           onChange={(value) => void props.onChange(value)}
