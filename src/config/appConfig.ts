@@ -158,14 +158,6 @@ function withoutTrailingSlash(origin: string): string {
   return origin.replace(/\/+$/, '');
 }
 
-function positiveMilliseconds(value: string, variable: string): number {
-  const ms = Number(value);
-  if (!Number.isSafeInteger(ms) || ms <= 0) {
-    throw new Error(`${variable} must be a positive whole number of milliseconds`);
-  }
-  return ms;
-}
-
 export function buildConfig(profile: AppProfile, settings: Settings): AppConfig {
   return {
     profile,
@@ -256,10 +248,7 @@ export function buildConfig(profile: AppProfile, settings: Settings): AppConfig 
       },
     },
     portalMarkerCookieValue: settings.portalMarkerCookieValue,
-    loginResultTimeoutMs: positiveMilliseconds(
-      settings.loginResultTimeoutMs,
-      'LOGIN_RESULT_TIMEOUT_MS',
-    ),
+    loginResultTimeoutMs: milliseconds('loginResultTimeoutMs', settings.loginResultTimeoutMs),
     coopFormalName: settings.coopFormalName,
     portalAuth: {
       staging: {

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { localCacheProvider } from '../../storage/localCacheProvider';
@@ -79,16 +79,21 @@ function TabMenu(props: { selected: HomeTabIndex; onSelect: (index: HomeTabIndex
 export function LoggedInWidgets() {
   const [selected, setSelected] = useState<HomeTabIndex>(0);
   const [sliderIndex, setSliderIndex] = useState(0);
+  // The greeting is committed first; the tabs, by far the larger part, render right after it
+  // without holding it back.
+  const showTabs = useDeferredValue(true, false);
   return (
     <View testID="logged-in">
       <GreetingHeader />
       <View style={styles.menuGapTop} />
       <TabMenu selected={selected} onSelect={setSelected} />
       <View style={styles.menuGapBottom} />
-      <LoggedInTabContent
-        index={selected}
-        slider={{ index: sliderIndex, onChange: setSliderIndex }}
-      />
+      {showTabs && (
+        <LoggedInTabContent
+          index={selected}
+          slider={{ index: sliderIndex, onChange: setSliderIndex }}
+        />
+      )}
     </View>
   );
 }

@@ -111,10 +111,23 @@ function FirstUseBlock() {
   );
 }
 
+/** Only the button follows the loading state, so a tap does not rebuild the whole form. */
+function LoginButton() {
+  const isLoading = useAtomValue(isLoadingProvider);
+  return (
+    <CommonButton
+      testID="login-button"
+      label="ログイン"
+      isBorder={false}
+      canTap={!isLoading}
+      action={pressLoginButton}
+    />
+  );
+}
+
 /** The login form shown on the home tab while the member is logged out. */
 export function NotLoggedInForm() {
   const store = useStore();
-  const isLoading = useAtomValue(isLoadingProvider);
   // The error line belongs to this form: it starts cleared whenever the form is shown anew.
   useEffect(() => () => store.set(isLoginErrorProvider, false), [store]);
 
@@ -148,13 +161,7 @@ export function NotLoggedInForm() {
 
         <LoginErrorLine />
         <View style={styles.loginButton}>
-          <CommonButton
-            testID="login-button"
-            label="ログイン"
-            isBorder={false}
-            canTap={!isLoading}
-            action={pressLoginButton}
-          />
+          <LoginButton />
         </View>
 
         <PortalBlock />

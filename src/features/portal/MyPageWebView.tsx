@@ -133,7 +133,7 @@ export class MyPageWebView implements LoginDriver {
   /** Result of the last page classification. */
   currentScreen: PortalScreen = '';
 
-  /** The address the driver was last opened on; each screen keeps its own (`targetOf`). */
+  /** The address the driver was last opened on; each screen keeps its own. */
   targetUrl = '';
   openedUrl = '';
   isStackWidget = false;
@@ -296,7 +296,9 @@ export class MyPageWebView implements LoginDriver {
         return this.currentScreen;
       },
       end: async (end) => {
-        if (this.attempt === attempt) this.attempt = null;
+        // An attempt that a newer one replaced has nothing left to end.
+        if (this.attempt !== attempt) return;
+        this.attempt = null;
         trace('================ログイン試行終了==================', end);
         await endLoginAttempt(this, end);
       },
@@ -712,13 +714,6 @@ export class MyPageWebView implements LoginDriver {
     }
   }
 
-  /** The pages a logged-out member may see in the screen the driver now acts on. */
-  isLoginEntryTarget(): boolean {
-    const controller = this.webViewController;
-    const target = controller ? this.screenTargets.get(controller) : undefined;
-    return isLoginEntryTarget(target ?? this.targetUrl);
-  }
-
   /** @internal the page asked to close its window. */
   async onWindowCloseRequest(
     controller: WebViewController,
@@ -736,11 +731,6 @@ export class MyPageWebView implements LoginDriver {
   /** @internal */
   answerHttpAuth(challenge: HttpAuthChallenge) {
     return httpAuthAnswer(challenge.host, this.trustedAuthHosts());
-  }
-
-  /** @internal the address the screen of `controller` was opened on. */
-  targetOf(controller: WebViewController): string | undefined {
-    return this.screenTargets.get(controller);
   }
 
   private requireController(): WebViewController {
