@@ -338,8 +338,12 @@ function NativeWebViewInstance(props: InstanceProps) {
       case 'call': {
         const sender = senderOf(document.origin, received.href);
         const handler = events.handlers?.[message.name];
-        const answer = (outcome: Parameters<typeof handlerAnswerScript>[2]) =>
+        // The answer goes to the document that asked, or nowhere: a later document numbers its
+        // own calls afresh.
+        const answer = (outcome: Parameters<typeof handlerAnswerScript>[2]) => {
+          if (key.current !== document) return;
           view.current?.injectJavaScript(handlerAnswerScript(document, message.id, outcome));
+        };
         Promise.resolve()
           .then(() => {
             if (handler === undefined) throw new Error(`No app handler "${message.name}"`);
