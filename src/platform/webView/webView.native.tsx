@@ -28,7 +28,10 @@ import { isOnAnyTrustedSite } from './trustedSite';
 /**
  * The Android web view on react-native-webview. Scripts and named app handlers go through one
  * injected bridge (`./bridge.ts`) over the library's message channel; evaluation results come
- * back on it by request id. A renderer crash remounts the view, which hands out a new controller.
+ * back on it by request id. Each document gets its own key (a fresh secret and its origin), and
+ * only documents on the owner's trusted sites get the bridge at all; `evaluate` and
+ * `injectJavaScript` run in the main frame only. A renderer crash remounts the view, which hands
+ * out a new controller.
  * Pull-to-refresh, which the library has none of on Android, is a refresh control around the view
  * (see `PullToRefreshFrame`).
  */
