@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 /**
  * The embedded web view that `MyPageWebView`, `CommonWebView` and the first-terms page show.
  *
- * Every adapter keeps file and content access off and injects scripts into the main frame only
- * those are not props because no page may turn them on.
+ * Every adapter keeps file and content access off and runs scripts in the main frame only, of
+ * pages on the owner's trusted sites only; those are not props because no page may turn them on.
  * The view fills its parent; placement (hidden under the home screen, full screen) is the
  * owner's layout.
  */

@@ -347,6 +347,20 @@ describe('native web view bridge', () => {
     expect(injected()[1]).toContain('bridge.__answer(8, false, "No app handler \\"unknown\\"")');
   });
 
+  it('does not send an answer to the next document', async () => {
+    let finish: (value: string) => void = () => undefined;
+    const slow = jest.fn(() => new Promise<string>((resolve) => (finish = resolve)));
+    mount({ handlers: { slow } });
+    loadDocument('https://site.example/terms');
+    post({ kind: 'call', id: 1, name: 'slow', args: [] });
+    await act(async () => undefined);
+    loadDocument('https://site.example/next');
+    mockLibrary.injectJavaScript.mockClear();
+    await act(async () => finish('late'));
+    expect(slow).toHaveBeenCalledTimes(1);
+    expect(injected()).toEqual([]);
+  });
+
   it('passes on window.close and console lines of its own document only', () => {
     const onWindowCloseRequest = jest.fn();
     const onConsoleMessage = jest.fn();

@@ -28,7 +28,10 @@ import { isOnAnyTrustedSite } from './trustedSite';
 /**
  * The Android web view on react-native-webview. Scripts and named app handlers go through one
  * injected bridge (`./bridge.ts`) over the library's message channel; evaluation results come
- * back on it by request id. A renderer crash remounts the view, which hands out a new controller.
+ * back on it by request id. Each document gets its own key (a fresh secret and its origin), and
+ * only documents on the owner's trusted sites get the bridge at all; `evaluate` and
+ * `injectJavaScript` run in the main frame only. A renderer crash remounts the view, which hands
+ * out a new controller.
  * Pull-to-refresh, which the library has none of on Android, is a refresh control around the view
  * (see `PullToRefreshFrame`).
  */
@@ -338,8 +341,12 @@ function NativeWebViewInstance(props: InstanceProps) {
       case 'call': {
         const sender = senderOf(document.origin, received.href);
         const handler = events.handlers?.[message.name];
-        const answer = (outcome: Parameters<typeof handlerAnswerScript>[2]) =>
+        // The answer goes to the document that asked, or nowhere: a later document numbers its
+        // own calls afresh.
+        const answer = (outcome: Parameters<typeof handlerAnswerScript>[2]) => {
+          if (key.current !== document) return;
           view.current?.injectJavaScript(handlerAnswerScript(document, message.id, outcome));
+        };
         Promise.resolve()
           .then(() => {
             if (handler === undefined) throw new Error(`No app handler "${message.name}"`);

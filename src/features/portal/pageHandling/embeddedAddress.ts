@@ -7,21 +7,26 @@ import { isOnSite } from '../siteAddress';
 type EmbeddedEntry =
   /** An address prefix: its origin (scheme included) and a path prefix of whole segments. */
   | { kind: 'site'; site: string }
-  /** A host and its subdomains, over https. */
-  | { kind: 'host'; host: string }
+  /** A host and its subdomains, over https, optionally under a path prefix. */
+  | { kind: 'host'; host: string; path: string }
   /** Hosts whose first label is this one, over https. */
   | { kind: 'label'; label: string }
   /** A path prefix on the co-op's own public site. */
   | { kind: 'sitePath'; path: string };
 
-/** How a configured fragment is read: an address, a host name, or one host label. */
+/**
+ * How a configured fragment is read: an address (scheme, host and a path prefix), a host name
+ * with an optional path ("pay.example.jp/" is the host "pay.example.jp"), or one host label.
+ */
 function configuredEntry(fragment: string): EmbeddedEntry | null {
   const text = fragment.trim();
   if (text === '') return null;
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(text)) return { kind: 'site', site: text };
-  return text.includes('.')
-    ? { kind: 'host', host: text.toLowerCase() }
-    : { kind: 'label', label: text.toLowerCase() };
+  const slash = text.indexOf('/');
+  const host = (slash === -1 ? text : text.slice(0, slash)).toLowerCase();
+  const path = slash === -1 ? '' : text.slice(slash);
+  if (host.includes('.')) return { kind: 'host', host, path };
+  return path === '' ? { kind: 'label', label: host } : null;
 }
 
 function entries(): EmbeddedEntry[] {
@@ -38,6 +43,12 @@ function entries(): EmbeddedEntry[] {
   ];
 }
 
+/** Whether a path lies under a prefix of whole segments ("" and "/" take every path). */
+function isUnderPath(pathname: string, prefix: string): boolean {
+  const base = prefix.replace(/\/+$/, '');
+  return base === '' || pathname === base || pathname.startsWith(`${base}/`);
+}
+
 function matches(target: URL, entry: EmbeddedEntry): boolean {
   const host = target.hostname.toLowerCase();
   switch (entry.kind) {
@@ -45,7 +56,9 @@ function matches(target: URL, entry: EmbeddedEntry): boolean {
       return isOnSite(target.href, entry.site);
     case 'host':
       return (
-        target.protocol === 'https:' && (host === entry.host || host.endsWith(`.${entry.host}`))
+        target.protocol === 'https:' &&
+        (host === entry.host || host.endsWith(`.${entry.host}`)) &&
+        isUnderPath(target.pathname, entry.path)
       );
     case 'label':
       return (
