@@ -11,6 +11,7 @@ import { platform } from '../platform/registry';
 import { APP_TITLE, appTheme } from './appTheme';
 import { onAppLifecycleChange, startMyApp } from './myAppLifecycle';
 import { navigatorKey } from './navigatorKey';
+import { lazyScreen } from './lazyScreenRegistry';
 import { RootScreen } from './rootScreens';
 import type { RootStackParamList } from './routes';
 
@@ -23,6 +24,20 @@ function startPushNotificationInit(): true {
   void pushNotificationInit();
   return true;
 }
+
+// Pages opened later: their code loads when they are first opened.
+const SettingRoute = lazyScreen(
+  () => import('../features/settings/Setting').then((m) => m.Setting),
+  'root-screen-Setting',
+);
+const VersionInfoRoute = lazyScreen(
+  () => import('../features/settings/VersionInfo').then((m) => m.VersionInfo),
+  'root-screen-VersionInfo',
+);
+const NotificationListRoute = lazyScreen(
+  () => import('../features/notifications/NotificationList').then((m) => m.NotificationList),
+  'root-screen-NotificationList',
+);
 
 function BaseTabRoute() {
   return <RootScreen name="BaseTab" />;
@@ -54,24 +69,10 @@ export function MyApp() {
             <RootStack.Screen name="CheckStatus" component={CheckStatus} />
             <RootStack.Screen name="BaseTab" component={BaseTabRoute} />
             <RootStack.Screen name="PushedPage" component={PushedPage} />
-            <RootStack.Screen
-              name="Setting"
-              // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first opened
-              getComponent={() => require('../features/settings/Setting').Setting}
-            />
-            <RootStack.Screen
-              name="VersionInfo"
-              // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first opened
-              getComponent={() => require('../features/settings/VersionInfo').VersionInfo}
-            />
+            <RootStack.Screen name="Setting" component={SettingRoute} />
+            <RootStack.Screen name="VersionInfo" component={VersionInfoRoute} />
             {/* notifications */}
-            <RootStack.Screen
-              name="NotificationList"
-              getComponent={() =>
-                // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first opened
-                require('../features/notifications/NotificationList').NotificationList
-              }
-            />
+            <RootStack.Screen name="NotificationList" component={NotificationListRoute} />
           </RootStack.Navigator>
         </NavigationContainer>
       </BehindDialogs>

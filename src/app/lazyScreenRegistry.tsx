@@ -65,4 +65,19 @@ export function createLazyScreenRegistry<Name extends string>(testIdPrefix: stri
   return { register, preload, Screen };
 }
 
+/**
+ * A screen whose module loads when it is first shown (an empty page until then), so that the
+ * code of screens opened later stays out of what start-up loads.
+ */
+export function lazyScreen(load: () => Promise<ComponentType>, testID: string): ComponentType {
+  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  return function LazyScreen() {
+    return (
+      <Suspense fallback={<View testID={testID} style={styles.page} />}>
+        <Lazy />
+      </Suspense>
+    );
+  };
+}
+
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });

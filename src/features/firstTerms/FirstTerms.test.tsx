@@ -14,12 +14,12 @@ import { installFakePlatform, type FakeDevice } from '../../testing/fakePlatform
 import { scriptApi, stopScriptedApi, type ScriptedReply } from '../../testing/scriptedApi';
 import { DialogHost } from '../dialogs/DialogHost';
 import { closeAllDialogs } from '../dialogs/dialogStore';
-import { BaseTab } from '../shell/BaseTab';
+import { openBaseTab } from '../shell/openBaseTab';
 import { FirstTerms } from './FirstTerms';
 import { FIRST_USE_PERMISSIONS } from './requestFirstUsePermissions';
 
-jest.mock('../shell/BaseTab', () => ({ BaseTab: { newInstance: jest.fn() } }));
-const openTabShell = jest.mocked(BaseTab.newInstance);
+jest.mock('../shell/openBaseTab', () => ({ openBaseTab: jest.fn() }));
+const openTabShell = jest.mocked(openBaseTab);
 
 const Stack = createNativeStackNavigator();
 

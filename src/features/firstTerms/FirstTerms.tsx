@@ -7,8 +7,8 @@ import { trace } from '../../app/trace';
 import { LocalCache } from '../../storage/LocalCache';
 import { CommonHeader, HeaderType } from '../../ui/CommonHeader';
 import { CommonScaffold } from '../../ui/CommonScaffold';
-import { BaseTab } from '../shell/BaseTab';
 import { LoadingLayer } from '../shell/LoadingLayer';
+import { openBaseTab } from '../shell/openBaseTab';
 import { userProvider } from '../user/userProvider';
 import { coalescedRunner } from './coalescedRunner';
 import { FIRST_TERMS_TITLE, FirstTermsWidgets } from './FirstTermsWidgets';
@@ -39,7 +39,7 @@ export function FirstTerms() {
   });
 
   useEffect(() => {
-    if (accepted) BaseTab.newInstance();
+    if (accepted) openBaseTab();
   }, [accepted]);
 
   const toggleAgreed = useCallback(() => store.set(agreeCell, (v) => !v), [store, agreeCell]);

@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appLifecycleProvider } from '../../app/appLifecycleProvider';
-import { navigatorKey } from '../../app/navigatorKey';
 import { trace } from '../../app/trace';
 import { isLoadingProvider } from '../../state/sharedCells';
 import { checkNotification } from '../push/checkNotification';
@@ -13,6 +12,7 @@ import { baseTabPageIndexProvider } from './baseTabPageIndexProvider';
 import { CommonSideBar, SIDE_BAR_WIDTH } from './CommonSideBar';
 import { contactValidation } from './contactValidation';
 import { LoadingLayer } from './LoadingLayer';
+import { openBaseTab } from './openBaseTab';
 import { persistentTabController } from './persistentTabController';
 import { runPedometerChecks } from './runPedometerChecks';
 import { scaffoldKey } from './scaffoldKey';
@@ -147,10 +147,7 @@ export function BaseTab() {
  * Makes a fresh tab shell the only page of the app (after the first-use terms). The cells are
  * kept, so it opens on the tab that was selected.
  */
-BaseTab.newInstance = function newInstance(): void {
-  if (!navigatorKey.isReady()) return;
-  navigatorKey.resetRoot({ index: 0, routes: [{ name: 'BaseTab' }] });
-};
+BaseTab.newInstance = openBaseTab;
 
 export default BaseTab;
 
