@@ -19,8 +19,13 @@ config.transformer.getTransformOptions = async () => ({
 const WEB_ANIMATED =
   /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const webAnimated = path.join(__dirname, 'src', 'platform', 'reactNativeWebAnimated.js');
+const ZOD_LOCALES = /zod[\\/]v4[\\/]locales[\\/]index\.js$/;
+const zodLocales = path.join(__dirname, 'src', 'api', 'zodLocales.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && ZOD_LOCALES.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: zodLocales };
+  }
   if (
     platform === 'web' &&
     resolution.type === 'sourceFile' &&

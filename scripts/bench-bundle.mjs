@@ -65,7 +65,14 @@ try {
   symlinkSync(resolve('node_modules'), join(depsDir, 'node_modules'), 'dir');
   cpSync('babel.config.js', join(depsDir, 'babel.config.js'));
   cpSync('metro.config.js', join(depsDir, 'metro.config.js'));
-  cpSync('src/config/settings.js', join(depsDir, 'src', 'config', 'settings.js'));
+  // The settings and the modules Metro's resolver puts in place of library files.
+  for (const file of [
+    'src/config/settings.js',
+    'src/api/zodLocales.js',
+    'src/platform/reactNativeWebAnimated.js',
+  ]) {
+    cpSync(file, join(depsDir, file));
+  }
   const packages = importedPackages();
   writeFileSync(
     join(depsDir, 'package.json'),

@@ -6,7 +6,7 @@
 // screen's text appears and of the time from navigation to that text, and their ratio.
 // Run with E2E_SKIP_BUILD=1 to reuse the last preview export. A benchmark, not a test.
 import { execSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -97,8 +97,14 @@ function buildOneTextEntry(): { dir: string; dist: string } {
   symlinkSync(resolve('node_modules'), join(dir, 'node_modules'), 'dir');
   cpSync('babel.config.js', join(dir, 'babel.config.js'));
   cpSync('metro.config.js', join(dir, 'metro.config.js'));
-  mkdirSync(join(dir, 'src', 'config'), { recursive: true });
-  cpSync('src/config/settings.js', join(dir, 'src', 'config', 'settings.js'));
+  // The settings and the modules Metro's resolver puts in place of library files.
+  for (const file of [
+    'src/config/settings.js',
+    'src/api/zodLocales.js',
+    'src/platform/reactNativeWebAnimated.js',
+  ]) {
+    cpSync(file, join(dir, file));
+  }
   writeFileSync(
     join(dir, 'package.json'),
     JSON.stringify({ name: 'one-text', main: 'index.js', version: '1.0.0', private: true }),

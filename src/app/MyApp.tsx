@@ -34,10 +34,6 @@ const VersionInfoRoute = lazyScreen(
   () => import('../features/settings/VersionInfo').then((m) => m.VersionInfo),
   'root-screen-VersionInfo',
 );
-const NotificationListRoute = lazyScreen(
-  () => import('../features/notifications/NotificationList').then((m) => m.NotificationList),
-  'root-screen-NotificationList',
-);
 
 function BaseTabRoute() {
   return <RootScreen name="BaseTab" />;
@@ -72,7 +68,13 @@ export function MyApp() {
             <RootStack.Screen name="Setting" component={SettingRoute} />
             <RootStack.Screen name="VersionInfo" component={VersionInfoRoute} />
             {/* notifications */}
-            <RootStack.Screen name="NotificationList" component={NotificationListRoute} />
+            <RootStack.Screen
+              name="NotificationList"
+              getComponent={() =>
+                // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first opened
+                require('../features/notifications/NotificationList').NotificationList
+              }
+            />
           </RootStack.Navigator>
         </NavigationContainer>
       </BehindDialogs>
