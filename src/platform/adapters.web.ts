@@ -23,31 +23,81 @@ import { installedApps } from './installedApps/installedApps.web';
 // notifications
 import { localNotifications } from './localNotifications/localNotifications.web';
 
-/** The browser preview's set of adapters. */
+/**
+ * The browser preview's set of adapters. Each is a getter: with inline requires an adapter's
+ * module (and its library) is evaluated only when a facility is first asked for, so start-up
+ * pays only for the facilities it uses.
+ */
 export const platformAdapters: Partial<PlatformFacilities> = {
-  appInfo,
-  biometrics: biometricAuth,
-  boxFiles,
-  connectivity,
-  cookies,
-  crashlytics,
-  credentialStore,
-  downloads,
-  envAsset,
-  firebaseAnalytics,
-  firebaseCore,
-  lifecycle,
-  messaging,
-  orientation,
-  permissions,
-  randomBytes,
-  splash,
-  urlLauncher,
-  webView,
+  get appInfo() {
+    return appInfo;
+  },
+  get biometrics() {
+    return biometricAuth;
+  },
+  get boxFiles() {
+    return boxFiles;
+  },
+  get connectivity() {
+    return connectivity;
+  },
+  get cookies() {
+    return cookies;
+  },
+  get crashlytics() {
+    return crashlytics;
+  },
+  get credentialStore() {
+    return credentialStore;
+  },
+  get downloads() {
+    return downloads;
+  },
+  get envAsset() {
+    return envAsset;
+  },
+  get firebaseAnalytics() {
+    return firebaseAnalytics;
+  },
+  get firebaseCore() {
+    return firebaseCore;
+  },
+  get lifecycle() {
+    return lifecycle;
+  },
+  get messaging() {
+    return messaging;
+  },
+  get orientation() {
+    return orientation;
+  },
+  get permissions() {
+    return permissions;
+  },
+  get randomBytes() {
+    return randomBytes;
+  },
+  get splash() {
+    return splash;
+  },
+  get urlLauncher() {
+    return urlLauncher;
+  },
+  get webView() {
+    return webView;
+  },
   // Pedometer
-  deviceInfo,
-  health,
-  installedApps,
+  get deviceInfo() {
+    return deviceInfo;
+  },
+  get health() {
+    return health;
+  },
+  get installedApps() {
+    return installedApps;
+  },
   // notifications
-  localNotifications,
+  get localNotifications() {
+    return localNotifications;
+  },
 };

@@ -55,9 +55,15 @@ export type FacilityName = keyof PlatformFacilities;
 
 const installed: Partial<PlatformFacilities> = {};
 
-/** Installs (or replaces) adapters. Later calls override earlier ones facility by facility. */
+/**
+ * Installs (or replaces) adapters. Later calls override earlier ones facility by facility. A set
+ * may offer a facility through a getter; it is kept as a getter, so the adapter is only made
+ * when a facility is first used.
+ */
 export function installPlatform(set: Partial<PlatformFacilities>): void {
-  Object.assign(installed, set);
+  for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(set))) {
+    Object.defineProperty(installed, name, { ...descriptor, configurable: true, enumerable: true });
+  }
 }
 
 /** Removes every adapter; tests call it between cases. */

@@ -1,12 +1,11 @@
-import Constants from 'expo-constants';
-
+import { buildExtra } from '../../config/buildExtra';
 import type { EnvAsset } from './types';
 
 // The build copies the project's .env entries into the app config (see app.config.ts), where
 // the packaged manifest carries them on every platform.
 export const envAsset: EnvAsset = {
   async load() {
-    const extra = Constants.expoConfig?.extra as { dotenv?: unknown } | undefined;
+    const extra = buildExtra() as { dotenv?: unknown } | undefined;
     const dotenv = extra?.dotenv;
     if (typeof dotenv !== 'object' || dotenv === null) {
       throw new Error('The .env asset is missing from this build');
