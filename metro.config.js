@@ -19,12 +19,24 @@ config.transformer.getTransformOptions = async () => ({
 const WEB_ANIMATED =
   /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const webAnimated = path.join(__dirname, 'src', 'platform', 'reactNativeWebAnimated.js');
+// The drawer's and the tabs' fallback screens only ask whether native screens are on; in a browser
+// they never are, and the library's index would make all of its components to say so.
+const SCREENS_FALLBACK =
+  /@react-navigation[\\/](drawer|bottom-tabs)[\\/]lib[\\/]module[\\/]views[\\/]ScreenFallback\.js$/;
+const webScreensOff = path.join(__dirname, 'src', 'platform', 'webScreensOff.js');
 const ZOD_LOCALES = /zod[\\/]v4[\\/]locales[\\/]index\.js$/;
 const zodLocales = path.join(__dirname, 'src', 'api', 'zodLocales.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type === 'sourceFile' && ZOD_LOCALES.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: zodLocales };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-screens' &&
+    SCREENS_FALLBACK.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: webScreensOff };
   }
   if (
     platform === 'web' &&

@@ -70,6 +70,7 @@ try {
     'src/config/settings.js',
     'src/api/zodLocales.js',
     'src/platform/reactNativeWebAnimated.js',
+    'src/platform/webScreensOff.js',
   ]) {
     cpSync(file, join(depsDir, file));
   }

@@ -79,9 +79,7 @@ async function loadOnce(
       timeout: TEXT_TIMEOUT_MS,
       polling: 200,
     });
-    const seen = await page.evaluate(
-      () => (window as unknown as { benchSeen: Sample }).benchSeen,
-    );
+    const seen = await page.evaluate(() => (window as unknown as { benchSeen: Sample }).benchSeen);
     if (!Number.isFinite(seen?.modules) || !Number.isFinite(seen?.ms)) {
       throw new Error(`no measurement for ${url}`);
     }
@@ -102,6 +100,7 @@ function buildOneTextEntry(): { dir: string; dist: string } {
     'src/config/settings.js',
     'src/api/zodLocales.js',
     'src/platform/reactNativeWebAnimated.js',
+    'src/platform/webScreensOff.js',
   ]) {
     cpSync(file, join(dir, file));
   }
