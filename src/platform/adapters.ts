@@ -1,30 +1,31 @@
-import { appInfo } from './appInfo/appInfo.native';
-import { biometricAuth } from './biometrics/biometrics.native';
-import { boxFiles } from './boxFiles/boxFiles.native';
-import { connectivity } from './connectivity/connectivity.native';
-import { cookies } from './cookies/cookies.native';
-import { credentialStore } from './credentialStore/credentialStore.native';
-import { downloads } from './downloads/downloads.native';
+import { appInfo } from './appInfo/appInfo';
+import { biometricAuth } from './biometrics/biometrics';
+import { boxFiles } from './boxFiles/boxFiles';
+import { connectivity } from './connectivity/connectivity';
+import { cookies } from './cookies/cookies';
+import { credentialStore } from './credentialStore/credentialStore';
+import { downloads } from './downloads/downloads';
 import { envAsset } from './envAsset/envAsset';
-import { crashlytics, firebaseAnalytics, firebaseCore } from './firebase/firebase.native';
+import { crashlytics, firebaseAnalytics, firebaseCore } from './firebase/firebase';
 import { lifecycle } from './lifecycle/lifecycle';
-import { messaging } from './messaging/messaging.native';
-import { orientation } from './orientation/orientation.native';
-import { permissions } from './permissions/permissions.native';
-import { randomBytes } from './randomBytes/randomBytes.native';
+import { messaging } from './messaging/messaging';
+import { orientation } from './orientation/orientation';
+import { permissions } from './permissions/permissions';
+import { randomBytes } from './randomBytes/randomBytes';
 import type { PlatformFacilities } from './registry';
 import { urlLauncher } from './urlLauncher/urlLauncher';
-import { webView } from './webView/webView.native';
-import { splash } from './splash/splash.native';
+import { webView } from './webView/webView';
+import { splash } from './splash/splash';
 // Pedometer: OS release, the fitness app check and the step store.
-import { deviceInfo } from './deviceInfo/deviceInfo.native';
-import { health } from './health/health.native';
-import { installedApps } from './installedApps/installedApps.native';
+import { deviceInfo } from './deviceInfo/deviceInfo';
+import { health } from './health/health';
+import { installedApps } from './installedApps/installedApps';
 // notifications
-import { localNotifications } from './localNotifications/localNotifications.native';
+import { localNotifications } from './localNotifications/localNotifications';
 
 /**
- * The Android set of adapters. Each is a getter: with inline requires an adapter's
+ * The set of adapters of the build: each import resolves to the Android adapter (`x.native.ts`) or
+ * the browser preview's (`x.web.ts`). Each is a getter: with inline requires an adapter's
  * module (and its library) is evaluated only when a facility is first asked for, so start-up
  * pays only for the facilities it uses.
  */
