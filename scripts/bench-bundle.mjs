@@ -63,15 +63,9 @@ const app = exportAndMeasure(resolve('.'), 'app');
 const depsDir = mkdtempSync(join(tmpdir(), 'tvo-deps-'));
 try {
   symlinkSync(resolve('node_modules'), join(depsDir, 'node_modules'), 'dir');
-  cpSync('babel.config.js', join(depsDir, 'babel.config.js'));
-  cpSync('metro.config.js', join(depsDir, 'metro.config.js'));
-  // The settings and the modules Metro's resolver puts in place of library files.
-  for (const file of [
-    'src/config/settings.js',
-    'src/api/zodLocales.js',
-    'src/platform/reactNativeWebAnimated.js',
-    'src/platform/webScreensOff.js',
-  ]) {
+  // The Metro and Babel set-up, the settings, and the modules Metro's resolver puts in place of
+  // library files: one list, shared with the start-up benchmark.
+  for (const file of JSON.parse(readFileSync('scripts/metro-project-files.json', 'utf8'))) {
     cpSync(file, join(depsDir, file));
   }
   const packages = importedPackages();

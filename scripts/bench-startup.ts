@@ -6,7 +6,7 @@
 // screen's text appears and of the time from navigation to that text, and their ratio.
 // Run with E2E_SKIP_BUILD=1 to reuse the last preview export. A benchmark, not a test.
 import { execSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -93,15 +93,11 @@ async function loadOnce(
 function buildOneTextEntry(): { dir: string; dist: string } {
   const dir = mkdtempSync(join(tmpdir(), 'tvo-one-text-'));
   symlinkSync(resolve('node_modules'), join(dir, 'node_modules'), 'dir');
-  cpSync('babel.config.js', join(dir, 'babel.config.js'));
-  cpSync('metro.config.js', join(dir, 'metro.config.js'));
-  // The settings and the modules Metro's resolver puts in place of library files.
-  for (const file of [
-    'src/config/settings.js',
-    'src/api/zodLocales.js',
-    'src/platform/reactNativeWebAnimated.js',
-    'src/platform/webScreensOff.js',
-  ]) {
+  // The Metro and Babel set-up, the settings, and the modules Metro's resolver puts in place of
+  // library files: one list, shared with the bundle benchmark.
+  for (const file of JSON.parse(
+    readFileSync('scripts/metro-project-files.json', 'utf8'),
+  ) as string[]) {
     cpSync(file, join(dir, file));
   }
   writeFileSync(
