@@ -11,6 +11,7 @@ import { platform } from '../platform/registry';
 import { APP_TITLE, appTheme } from './appTheme';
 import { onAppLifecycleChange, startMyApp } from './myAppLifecycle';
 import { navigatorKey } from './navigatorKey';
+import { perfMark } from './perfMark';
 import { lazyScreen } from './lazyScreenRegistry';
 import { RootScreen } from './rootScreens';
 import type { RootStackParamList } from './routes';
@@ -42,6 +43,7 @@ function BaseTabRoute() {
 /** The application root: the root stack on `navigatorKey`, starting at the first screen. */
 export function MyApp() {
   // Runs once, before the first screen is built, so no screen ever sees the stored flag.
+  perfMark('startup:root');
   useState(startMyApp);
   useState(startPushNotificationInit);
 

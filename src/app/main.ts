@@ -1,9 +1,11 @@
+import { prefetchStatus } from '../api/repositories/StatusRepository';
 import { MyPageWebView } from '../features/portal/MyPageWebView';
 import { preloadTabScreen } from '../features/shell/tabScreens';
 import { platform } from '../platform/registry';
 import { BoxKeyLostError } from '../storage/Box';
 import { LocalCache } from '../storage/LocalCache';
 import { loadDotEnv } from './dotenv';
+import { perfMark } from './perfMark';
 import { FirebaseAnalyticsManager } from './FirebaseAnalyticsManager';
 import { preloadRootScreen } from './rootScreens';
 import { trace } from './trace';
@@ -38,6 +40,7 @@ export type StartupOutcome =
 export async function main(mount: (outcome: StartupOutcome) => void): Promise<void> {
   let outcome: StartupOutcome = { kind: 'ready' };
   try {
+    perfMark('startup:services');
     await platform.splash.hold();
     await LocalCache.instance.init();
     preloadFirstScreen();
@@ -46,6 +49,7 @@ export async function main(mount: (outcome: StartupOutcome) => void): Promise<vo
     void MyPageWebView.instance;
     await platform.downloads.init();
     await loadDotEnv();
+    prefetchStatus();
   } catch (e) {
     trace('================起動失敗==================', e);
     outcome = { kind: 'failed', message: String(e) };

@@ -6,7 +6,7 @@ import { buildConfig, setConfig } from '../../config/appConfig';
 import { resolveSettings } from '../../config/settings';
 import { startAppAgainstSandbox } from '../../testing/startAppAgainstSandbox';
 import { CommonHeaders } from '../CommonHeaders';
-import { StatusRepository } from './StatusRepository';
+import { prefetchStatus, resetStatusPrefetch, StatusRepository } from './StatusRepository';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
 
@@ -27,6 +27,7 @@ async function answerWith(status: number, body: string): Promise<{ seen: Incomin
 
 let server: Server | null = null;
 afterEach(async () => {
+  resetStatusPrefetch();
   await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
   server = null;
 });
@@ -82,5 +83,28 @@ describe('the status request', () => {
     const result = await new StatusRepository().getStatus();
     expect(result.kind === 'error' && result.error.type).toBe('unknown');
     expect(seen).toHaveLength(0);
+  });
+
+  it('sent ahead at start-up, is answered once: the first check takes it, a retry asks again', async () => {
+    const { seen } = await answerWith(200, statusJson);
+    prefetchStatus();
+    prefetchStatus();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(seen).toHaveLength(1);
+    const first = await new StatusRepository().getStatus();
+    expect(first.kind === 'success' && first.value.allStatus).toBe('staging');
+    expect(seen).toHaveLength(1);
+    const retry = await new StatusRepository().getStatus();
+    expect(retry.kind).toBe('success');
+    expect(seen).toHaveLength(2);
+  });
+
+  it('sent ahead and failed, hands its error to the first check only', async () => {
+    const { seen } = await answerWith(503, statusJson);
+    prefetchStatus();
+    const first = await new StatusRepository().getStatus();
+    expect(first.kind === 'error' && first.error.message).toContain('status code 503');
+    await new StatusRepository().getStatus();
+    expect(seen).toHaveLength(2);
   });
 });

@@ -83,10 +83,28 @@ async function fetchJson(url: string): Promise<unknown> {
   }
 }
 
+let ahead: Promise<Result<StatusModel>> | null = null;
+
+/**
+ * Sends the start-up status request as soon as the app can (its key is loaded), so its answer
+ * travels while the first screen is being built. The next status check takes this answer
+ * instead of asking again; later checks ask anew.
+ */
+export function prefetchStatus(): void {
+  ahead ??= Result.guardFuture(() => new _StatusDataSource(apiBaseUrl()).getStatus());
+}
+
+/** Drops an answer fetched ahead that nothing took (tests). */
+export function resetStatusPrefetch(): void {
+  ahead = null;
+}
+
 export class StatusRepository {
   private readonly dataSource = new _StatusDataSource(apiBaseUrl());
 
   getStatus(): Promise<Result<StatusModel>> {
-    return Result.guardFuture(() => this.dataSource.getStatus());
+    const early = ahead;
+    ahead = null;
+    return early ?? Result.guardFuture(() => this.dataSource.getStatus());
   }
 }

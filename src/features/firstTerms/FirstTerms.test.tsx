@@ -51,7 +51,9 @@ async function showTerms(registrations: ScriptedReply[] = [registered(5)]) {
       <DialogHost />
     </Provider>,
   );
-  await settle();
+  // The terms page is created once the screen's first frame has been drawn.
+  expect(screen.getByTestId('terms-web-view-pending')).toBeOnTheScreen();
+  await settle(50);
   return { requests, registrations: () => requests.filter((r) => r.method === 'POST') };
 }
 

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { getUrl } from '../../links/getUrl';
 import { Urls } from '../../links/Urls';
@@ -8,6 +9,7 @@ import { RETRY_DELAY_MS } from '../dialogs/apiErrorDialog';
 import { ErrorDisplayType } from '../dialogs/ErrorDisplayType';
 import { ErrorPattern } from '../dialogs/ErrorPattern';
 import { showErrorDialog } from '../dialogs/showErrorDialog';
+import { useAfterFirstPaint } from '../../ui/afterPaint';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -19,6 +21,8 @@ export function TermsWebView() {
   const WebView = platform.webView;
   const [url] = useState(() => getUrl(Urls.firstTerm));
   const controller = useRef<WebViewController | null>(null);
+  // Creating a web view is slow; the screen's own texts and buttons are drawn first.
+  const painted = useAfterFirstPaint();
 
   const onLoadError = (error: WebViewLoadError) => {
     if (!error.isMainFrame) return;
@@ -30,6 +34,7 @@ export function TermsWebView() {
     });
   };
 
+  if (!painted) return <View testID="terms-web-view-pending" style={styles.pending} />;
   return (
     <WebView
       source={{ kind: 'url', url }}
@@ -41,3 +46,5 @@ export function TermsWebView() {
     />
   );
 }
+
+const styles = StyleSheet.create({ pending: { flex: 1 } });

@@ -94,6 +94,9 @@ describe('Home', () => {
   it('follows the logged-in flag: the login form over the portal, or the member column', async () => {
     const device = await showHome();
     expect(screen.getByTestId('not-logged-in')).toBeOnTheScreen();
+    // The portal page under the form is created once the form has been drawn.
+    expect(screen.queryByTestId('portal-web-view', { includeHiddenElements: true })).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(50));
     expect(
       screen.getByTestId('portal-web-view', { includeHiddenElements: true }),
     ).toBeOnTheScreen();
@@ -115,6 +118,7 @@ describe('Home', () => {
 
     await setLoggedIn(false);
     expect(screen.getByTestId('not-logged-in')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(50));
     expect(
       screen.getByTestId('portal-web-view', { includeHiddenElements: true }),
     ).toBeOnTheScreen();

@@ -21,6 +21,7 @@ import { type PageContext, usePageContext } from '../shell/pageNavigation';
 import { BAR_AREA_HEIGHT } from '../shell/ShellTabBar';
 import { PEDOMETER_TAB } from '../shell/shellTabs';
 import { HIDDEN_FROM_FOCUS } from '../../ui/hiddenFromFocus';
+import { useAfterFirstPaint } from '../../ui/afterPaint';
 import { LoggedInWidgets } from './LoggedInWidgets';
 import { refreshUnreadCount } from './refreshUnreadCount';
 
@@ -85,13 +86,15 @@ function HiddenPortalWebView() {
   const [webView] = useState(() =>
     MyPageWebView.instance.myPageWebView(getUrl(Urls.loginUrl), { isStackWidget: true }),
   );
+  // The page under the login form loads once the form is on screen: creating a web view is slow.
+  const painted = useAfterFirstPaint();
   return (
     <View
       style={[StyleSheet.absoluteFill, HIDDEN_FROM_FOCUS]}
       importantForAccessibility="no-hide-descendants"
       testID="home-portal-layer"
     >
-      {webView}
+      {painted && webView}
     </View>
   );
 }

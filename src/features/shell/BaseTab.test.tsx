@@ -86,6 +86,14 @@ describe('BaseTab tab selection', () => {
     expect(selectedTab()).toBe('nav-bar-item-0');
   });
 
+  it('builds the three other tabs after the first frame, each once', async () => {
+    await renderShell();
+    for (const name of TAB_SCREENS) {
+      expect(screen.getAllByText(`${name}-page`, TAPPABLE)).toHaveLength(1);
+    }
+    expect(shownTabScreen()).toBe('Home');
+  });
+
   it.each([
     { index: 1, loggedIn: true },
     { index: 2, loggedIn: true },

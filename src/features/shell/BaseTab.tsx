@@ -49,7 +49,7 @@ function ShellTabs({ navigation }: DrawerScreenProps<DrawerParamList, 'Tabs'>) {
       initialRouteName={initialTab.route}
       backBehavior="none"
       tabBar={(props) => <ShellTabBar {...props} />}
-      screenOptions={{ headerShown: false, animation: 'none', lazy: false }}
+      screenOptions={{ headerShown: false, animation: 'none' }}
     >
       {SHELL_TABS.map((tab) => (
         <Tabs.Screen key={tab.route} name={tab.route} component={TabPageStack} />

@@ -1,9 +1,10 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { TabActions } from '@react-navigation/native';
+import { CommonActions, TabActions } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterNextPaint } from '../../ui/afterPaint';
 import { CustomNavBarWidget } from './CustomNavBarWidget';
 import { isHideNavBarProvider } from './isHideNavBarProvider';
 import { persistentTabController } from './persistentTabController';
@@ -28,6 +29,8 @@ export function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
     }
   }, [navigation, shown, state.key, wanted]);
 
+  usePreloadOtherTabs(state, navigation);
+
   if (hidden) return null;
   return (
     <View
@@ -39,6 +42,29 @@ export function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
       <CustomNavBarWidget selectedIndex={index} items={SHELL_TABS} onItemSelected={selectTab} />
     </View>
   );
+}
+
+/**
+ * The shell draws the tab it opens on first; then it builds the other tabs one by one, one per
+ * frame, so each holds its page stack from the start of the session as before, without the
+ * member waiting for four tabs to see one.
+ */
+function usePreloadOtherTabs(
+  state: BottomTabBarProps['state'],
+  navigation: BottomTabBarProps['navigation'],
+): void {
+  const pending = state.routes.filter(
+    (route, i) => i !== state.index && !state.preloadedRouteKeys.includes(route.key),
+  );
+  const next = pending[0]?.name;
+  const [started] = useState(() => ({ done: new Set<string>() }));
+  useEffect(() => {
+    if (next === undefined || started.done.has(next)) return undefined;
+    return afterNextPaint(() => {
+      started.done.add(next);
+      navigation.dispatch({ ...CommonActions.preload(next), target: state.key });
+    });
+  }, [navigation, next, started, state.key]);
 }
 
 const styles = StyleSheet.create({

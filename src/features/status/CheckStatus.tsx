@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RootScreen } from '../../app/rootScreens';
+import { perfMark } from '../../app/perfMark';
 import { trace } from '../../app/trace';
 import { platform } from '../../platform/registry';
 import { LocalCache } from '../../storage/LocalCache';
@@ -25,7 +26,10 @@ export function CheckStatus() {
   useEffect(() => {
     let live = true;
     notifier.checkForUpdates().then(
-      () => live && setState({ phase: 'done' }),
+      () => {
+        perfMark('startup:status');
+        if (live) setState({ phase: 'done' });
+      },
       (failure: unknown) => live && setState({ phase: 'failed', failure }),
     );
     const unsubscribe = notifier.addRetryListener((outcome) => {
