@@ -1,4 +1,16 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+
+/**
+ * The HTTP client's own test (a flag on its errors), without loading the client: the status
+ * check fails through here before the client is needed.
+ */
+function isAxiosError(failure: unknown): failure is AxiosError {
+  return (
+    typeof failure === 'object' &&
+    failure !== null &&
+    (failure as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
 
 export const ApiErrorType = {
   network: 'network',

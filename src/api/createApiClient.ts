@@ -1,31 +1,17 @@
 import {
   create,
   getAdapter,
-  type AxiosAdapter,
   type AxiosInstance,
   type AxiosRequestConfig,
 } from 'axios';
 
 import { getConfig } from '../config/appConfig';
+import { apiAdapterForTesting } from './apiEndpoint';
 import { apiFetch } from './apiFetch';
 import { RequestHeaderInterceptor } from './RequestHeaderInterceptor';
 
-/** The application API's base URL: the configured origin and "/app/v0". */
-export function apiBaseUrl(): string {
-  return `${getConfig().apiBaseUrl}/app/v0`;
-}
-
-let testAdapter: AxiosAdapter | null = null;
-
-/** Tests route every client, also ones made before, through an adapter of their own. */
-export function setApiAdapterForTesting(adapter: AxiosAdapter | null): void {
-  testAdapter = adapter;
-}
-
-/** The adapter tests have put in place of the transport, if any. */
-export function apiAdapterForTesting(): AxiosAdapter | null {
-  return testAdapter;
-}
+// Where the repositories and tests have always found them.
+export { apiAdapterForTesting, apiBaseUrl, setApiAdapterForTesting } from './apiEndpoint';
 
 /**
  * A new HTTP client for one repository, with the header interceptor as its only interceptor.
@@ -52,7 +38,7 @@ export function createApiClient(): AxiosInstance {
     } as unknown as AxiosRequestConfig['env'],
     // Looked up per request so long-lived repositories follow a test's adapter; the fetch
     // transport is built for the `env` of the request.
-    adapter: (config) => (testAdapter ?? getAdapter('fetch', config))(config),
+    adapter: (config) => (apiAdapterForTesting() ?? getAdapter('fetch', config))(config),
   });
   client.interceptors.request.use((config) => RequestHeaderInterceptor.onRequest(config));
   return client;

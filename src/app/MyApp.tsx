@@ -13,6 +13,7 @@ import { onAppLifecycleChange, startMyApp } from './myAppLifecycle';
 import { navigatorKey } from './navigatorKey';
 import { perfMark } from './perfMark';
 import { lazyScreen } from './lazyScreenRegistry';
+import { loadAppScreens, loadedAppScreens } from './loadAppScreens';
 import { RootScreen } from './rootScreens';
 import type { RootStackParamList } from './routes';
 
@@ -28,12 +29,19 @@ function startPushNotificationInit(): true {
 
 // Pages opened later: their code loads when they are first opened.
 const SettingRoute = lazyScreen(
-  () => import('../features/settings/Setting').then((m) => m.Setting),
+  () => loadAppScreens().then((m) => m.Setting),
   'root-screen-Setting',
+  () => loadedAppScreens()?.Setting ?? null,
 );
 const VersionInfoRoute = lazyScreen(
-  () => import('../features/settings/VersionInfo').then((m) => m.VersionInfo),
+  () => loadAppScreens().then((m) => m.VersionInfo),
   'root-screen-VersionInfo',
+  () => loadedAppScreens()?.VersionInfo ?? null,
+);
+const NotificationListRoute = lazyScreen(
+  () => loadAppScreens().then((m) => m.NotificationList),
+  'root-screen-NotificationList',
+  () => loadedAppScreens()?.NotificationList ?? null,
 );
 
 function BaseTabRoute() {
@@ -70,13 +78,7 @@ export function MyApp() {
             <RootStack.Screen name="Setting" component={SettingRoute} />
             <RootStack.Screen name="VersionInfo" component={VersionInfoRoute} />
             {/* notifications */}
-            <RootStack.Screen
-              name="NotificationList"
-              getComponent={() =>
-                // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first opened
-                require('../features/notifications/NotificationList').NotificationList
-              }
-            />
+            <RootStack.Screen name="NotificationList" component={NotificationListRoute} />
           </RootStack.Navigator>
         </NavigationContainer>
       </BehindDialogs>

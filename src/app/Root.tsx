@@ -1,5 +1,5 @@
 import { Provider } from 'jotai';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 
 import { appStore } from '../state/appStore';
 import { ErrorApp } from './ErrorApp';
@@ -41,7 +41,8 @@ function startOnce(): void {
  */
 export function Root() {
   const current = useSyncExternalStore(subscribe, getState);
-  useEffect(startOnce, []);
+  // Right after the first commit, not a frame later: the splash covers the empty root.
+  useLayoutEffect(startOnce, []);
   switch (current.kind) {
     case 'starting':
       return null;

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/colors';
@@ -67,11 +67,19 @@ export function createLazyScreenRegistry<Name extends string>(testIdPrefix: stri
 
 /**
  * A screen whose module loads when it is first shown (an empty page until then), so that the
- * code of screens opened later stays out of what start-up loads.
+ * code of screens opened later stays out of what start-up loads. `ready` names the component
+ * when its code has already loaded: the screen is then drawn at once, without an empty frame.
  */
-export function lazyScreen(load: () => Promise<ComponentType>, testID: string): ComponentType {
+export function lazyScreen(
+  load: () => Promise<ComponentType>,
+  testID: string,
+  ready?: () => ComponentType | null,
+): ComponentType {
   const Lazy = lazy(() => load().then((component) => ({ default: component })));
   return function LazyScreen() {
+    // Decided once: switching between the two forms later would build the screen anew.
+    const [Ready] = useState(() => ready?.() ?? null);
+    if (Ready) return <Ready />;
     return (
       <Suspense fallback={<View testID={testID} style={styles.page} />}>
         <Lazy />

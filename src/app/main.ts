@@ -1,10 +1,10 @@
 import { prefetchStatus } from '../api/repositories/StatusRepository';
-import { MyPageWebView } from '../features/portal/MyPageWebView';
 import { preloadTabScreen } from '../features/shell/tabScreens';
 import { platform } from '../platform/registry';
 import { BoxKeyLostError } from '../storage/Box';
 import { LocalCache } from '../storage/LocalCache';
 import { loadDotEnv } from './dotenv';
+import { loadAppScreens } from './loadAppScreens';
 import { perfMark } from './perfMark';
 import { FirebaseAnalyticsManager } from './FirebaseAnalyticsManager';
 import { preloadRootScreen } from './rootScreens';
@@ -42,11 +42,14 @@ export async function main(mount: (outcome: StartupOutcome) => void): Promise<vo
   try {
     perfMark('startup:services');
     await platform.splash.hold();
+    // The screens' code travels while the services come up.
+    loadAppScreens().catch(() => undefined);
     await LocalCache.instance.init();
     preloadFirstScreen();
     await FirebaseAnalyticsManager.instance.init();
-    // The one portal driver exists before any screen asks for it.
-    void MyPageWebView.instance;
+    // The one portal driver exists before any screen asks for it. Its code comes with the
+    // screens', which has been loading since the splash was held.
+    void (await loadAppScreens()).MyPageWebView.instance;
     await platform.downloads.init();
     await loadDotEnv();
     prefetchStatus();

@@ -1,16 +1,20 @@
 import { registerTabScreen } from '../features/shell/tabScreens';
+import { loadAppScreens } from './loadAppScreens';
 import { registerRootScreen } from './rootScreens';
 
 /**
  * Names every screen that is shown in place of another (the status check's next screen, the
- * tab roots). Each module loads only when its screen is first shown, so start-up stays small.
+ * tab roots). Their code loads in one piece, ahead of the first of them, so start-up stays small.
  */
 export function registerAppScreens(): void {
-  registerRootScreen('BaseTab', () => import('../features/shell/BaseTab'));
-  registerRootScreen('FirstTerms', () => import('../features/firstTerms/FirstTerms'));
-  registerTabScreen('Home', () => import('../features/home/Home'));
-  registerTabScreen('Contact', () => import('../features/contact/Contact'));
-  registerTabScreen('ContactInformation', () => import('../features/contact/ContactInformation'));
-  // Pedometer
-  registerTabScreen('Pedometer', () => import('../features/pedometer/Pedometer'));
+  registerRootScreen('BaseTab', () => loadAppScreens().then((m) => ({ default: m.BaseTab })));
+  registerRootScreen('FirstTerms', () =>
+    loadAppScreens().then((m) => ({ default: m.FirstTerms })),
+  );
+  registerTabScreen('Home', () => loadAppScreens().then((m) => ({ default: m.Home })));
+  registerTabScreen('Contact', () => loadAppScreens().then((m) => ({ default: m.Contact })));
+  registerTabScreen('ContactInformation', () =>
+    loadAppScreens().then((m) => ({ default: m.ContactInformation })),
+  );
+  registerTabScreen('Pedometer', () => loadAppScreens().then((m) => ({ default: m.Pedometer })));
 }

@@ -1,7 +1,16 @@
 import { z } from 'zod';
 
 import { decode } from '../decode';
-import { WeeklyDealModel, weeklyDealSchema } from './WeeklyDealModel';
+import { WeeklyDealModel } from './WeeklyDealModel';
+
+const weeklyDealSchema = z.object({
+  id: z.number().int(),
+  weekly_deals_id: z.string(),
+  title: z.string(),
+  tag: z.string(),
+  image_url: z.string(),
+  transition_url: z.string(),
+});
 
 /** The login registration body. */
 export interface LoginModel {

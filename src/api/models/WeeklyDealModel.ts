@@ -1,13 +1,15 @@
-import { z } from 'zod';
-
-export const weeklyDealSchema = z.object({
-  id: z.number().int(),
-  weekly_deals_id: z.string(),
-  title: z.string(),
-  tag: z.string(),
-  image_url: z.string(),
-  transition_url: z.string(),
-});
+/**
+ * A weekly deal as the API sends it (checked by the login answer's schema). The model itself
+ * carries no schema: the local cache reads it at start-up, before any API answer is parsed.
+ */
+export interface WeeklyDealJson {
+  id: number;
+  weekly_deals_id: string;
+  title: string;
+  tag: string;
+  image_url: string;
+  transition_url: string;
+}
 
 /** One weekly deal returned at login and kept in the local cache for the home screen. */
 export class WeeklyDealModel {
@@ -22,7 +24,7 @@ export class WeeklyDealModel {
     Object.freeze(this);
   }
 
-  static fromJson(j: z.infer<typeof weeklyDealSchema>): WeeklyDealModel {
+  static fromJson(j: WeeklyDealJson): WeeklyDealModel {
     return new WeeklyDealModel(
       j.id,
       j.weekly_deals_id,

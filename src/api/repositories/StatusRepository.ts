@@ -1,7 +1,7 @@
 import { getConfig } from '../../config/appConfig';
 import { ApiError, ApiErrorType, apiErrorTypeOfStatus } from '../ApiError';
 import { apiFetch } from '../apiFetch';
-import { apiBaseUrl, apiAdapterForTesting, createApiClient } from '../createApiClient';
+import { apiAdapterForTesting, apiBaseUrl } from '../apiEndpoint';
 import { StatusModel } from '../models/StatusModel';
 import { commonRequestHeaders } from '../RequestHeaderInterceptor';
 import { Result } from '../Result';
@@ -25,9 +25,12 @@ class _StatusDataSource {
 
   async getStatus(): Promise<StatusModel> {
     const url = `${this.baseUrl}/status`;
-    // Tests that script the API answer every client through one adapter.
-    if (apiAdapterForTesting()) {
-      const response = await createApiClient().get<unknown>(url);
+    // Tests that script the API answer every client through one adapter; the check hands it
+    // the request the HTTP client would.
+    const testAdapter = apiAdapterForTesting();
+    if (testAdapter) {
+      const headers = Object.fromEntries(await commonRequestHeaders());
+      const response = await testAdapter({ url, method: 'get', headers } as never);
       return StatusModel.fromJson(response.data);
     }
     try {

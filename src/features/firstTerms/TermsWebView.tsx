@@ -18,7 +18,6 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * error dialog, whose button loads it again; failed pictures or scripts of the page do not.
  */
 export function TermsWebView() {
-  const WebView = platform.webView;
   const [url] = useState(() => getUrl(Urls.firstTerm));
   const controller = useRef<WebViewController | null>(null);
   // Creating a web view is slow; the screen's own texts and buttons are drawn first.
@@ -35,6 +34,7 @@ export function TermsWebView() {
   };
 
   if (!painted) return <View testID="terms-web-view-pending" style={styles.pending} />;
+  const WebView = platform.webView;
   return (
     <WebView
       source={{ kind: 'url', url }}

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { loadHtmlParser } from '../../html/htmlParser';
 import { NotificationHtml } from './NotificationHtml';
 
 function show(html: string) {
@@ -35,6 +36,9 @@ function flatten(children: unknown): string {
   }
   return String(children);
 }
+
+// The app loads the parser at start-up, long before a notification is opened.
+beforeAll(() => loadHtmlParser());
 
 describe('NotificationHtml', () => {
   it.each([

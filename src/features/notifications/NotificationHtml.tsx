@@ -1,7 +1,8 @@
-import { type HTMLElement, type Node, NodeType, parse } from 'node-html-parser';
-import { memo, type ReactNode, useMemo } from 'react';
+import type { HTMLElement, Node } from 'node-html-parser';
+import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { type HtmlParser, loadedHtmlParser, loadHtmlParser } from '../../html/htmlParser';
 import { colors } from '../../ui/colors';
 import { FONT_FAMILY } from '../../ui/fonts';
 
@@ -84,10 +85,13 @@ interface Props {
  * an address reports it, one without does nothing. Scripts, styles and pictures are left out.
  */
 export const NotificationHtml = memo(function NotificationHtml({ html, onLinkPress }: Props) {
+  const parser = useHtmlParser();
   const root = useMemo(
-    () => parse(`<div>${html}</div>`, { comment: false, blockTextElements: {} }),
-    [html],
+    () => parser?.parse(`<div>${html}</div>`, { comment: false, blockTextElements: {} }) ?? null,
+    [parser, html],
   );
+  // Drawn when the parser's code is in; it has loaded long before a notification is opened.
+  if (root === null) return <View />;
   return <View>{blockChildren(root, { onLinkPress, ordered: false }, 'r')}</View>;
 });
 
@@ -99,7 +103,28 @@ interface Context {
   bold?: boolean;
 }
 
-const isElement = (node: Node): node is HTMLElement => node.nodeType === NodeType.ELEMENT_NODE;
+// The parser's node types (the DOM's numbers).
+const ELEMENT_NODE = 1;
+const TEXT_NODE = 3;
+
+/** The HTML parser, once its code has loaded (at once when it has already). */
+function useHtmlParser(): HtmlParser | null {
+  const [parser, setParser] = useState(loadedHtmlParser);
+  useEffect(() => {
+    if (parser) return undefined;
+    let live = true;
+    loadHtmlParser().then(
+      (loaded) => live && setParser(() => loaded),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [parser]);
+  return parser;
+}
+
+const isElement = (node: Node): node is HTMLElement => node.nodeType === ELEMENT_NODE;
 const tagOf = (node: HTMLElement) => node.rawTagName?.toLowerCase() ?? '';
 const isBlock = (node: Node) => isElement(node) && BLOCKS.has(tagOf(node));
 
@@ -195,7 +220,7 @@ function block(element: HTMLElement, context: Context, key: string, item: number
 
 /** Inline content: text with white space collapsed as a browser does, marks and links. */
 function inline(node: Node, context: Context, key: string): ReactNode {
-  if (node.nodeType === NodeType.TEXT_NODE) return node.text.replace(/[ \t\n\r\f]+/g, ' ');
+  if (node.nodeType === TEXT_NODE) return node.text.replace(/[ \t\n\r\f]+/g, ' ');
   if (!isElement(node)) return null;
   const tag = tagOf(node);
   if (HIDDEN.has(tag)) return null;

@@ -8,6 +8,7 @@ import {
   NetworkConnectivityStatusNotifier,
   networkConnectivityStatusProviders,
 } from '../../app/NetworkConnectivityStatusNotifier';
+import { loadAppScreens } from '../../app/loadAppScreens';
 import { trace } from '../../app/trace';
 import { perfMark } from '../../app/perfMark';
 import { getConfig } from '../../config/appConfig';
@@ -280,8 +281,8 @@ export class MyPageWebView implements LoginDriver {
       // The logged-in home's code loads while the portal answers, not after it.
       // Loaded on demand, so the portal driver (made at start-up) does not bring the home with it.
       setTimeout(() => {
-        import('../home/preloadLoggedInHome').then(
-          (home) => home.preloadLoggedInHome(),
+        loadAppScreens().then(
+          (screens) => screens.preloadLoggedInHome(),
           () => undefined,
         );
       }, 0);
@@ -351,7 +352,7 @@ export class MyPageWebView implements LoginDriver {
       trace('================HTTPエラーページ==================', snapshot.status);
       return 'error';
     }
-    const page = parsePage(snapshot.html);
+    const page = await parsePage(snapshot.html);
     trace('================ログイン失敗ページ表示確認==================');
     if (isLoginFailPage(page)) return 'loginFailScreen';
     trace('================ログインページ表示確認==================');
@@ -665,7 +666,7 @@ export class MyPageWebView implements LoginDriver {
       if (
         LocalCache.instance.getMyPagesIsLoggedIn() &&
         isOnLoginPortal(url) &&
-        isLoginScreenCheck(parsePage(await controller.getHtml()))
+        isLoginScreenCheck(await parsePage(await controller.getHtml()))
       ) {
         trace('タイムアウトのため表示');
         showTimeoutDialog({

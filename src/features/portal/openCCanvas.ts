@@ -1,4 +1,4 @@
-import { parse } from 'node-html-parser';
+import { loadHtmlParser } from '../../html/htmlParser';
 
 import { trace } from '../../app/trace';
 import { getUrl } from '../../links/getUrl';
@@ -18,7 +18,8 @@ interface SignOnForm {
 }
 
 /** The first form's action and the last text areas named "SAMLResponse" and "RelayState". */
-function readSignOnForm(html: string): SignOnForm {
+async function readSignOnForm(html: string): Promise<SignOnForm> {
+  const { parse } = await loadHtmlParser();
   const root = parse(html);
   const form: SignOnForm = {
     action: root.querySelector('form')?.getAttribute('action') ?? '',
@@ -55,7 +56,7 @@ export async function openCCanvas(relayState: string): Promise<void> {
     const http = benefitsHttp();
     const idpAddress = `${getUrl(Urls.baseDomain)}${IDENTITY_PROVIDER_PATH}?RelayState=${relayState}`;
     const idp = await http.get(idpAddress, { headers: portalSessionHeaders() });
-    const form = readSignOnForm(bodyText(idp));
+    const form = await readSignOnForm(bodyText(idp));
     const postTo = vendorPostAddress(form.action, answeredAddress(idp, idpAddress));
     if (postTo === null) {
       trace(
@@ -70,6 +71,7 @@ export async function openCCanvas(relayState: string): Promise<void> {
     const vendor = await http.post(postTo.href, body, {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     });
+    const { parse } = await loadHtmlParser();
     const link = parse(bodyText(vendor)).querySelector('a')?.getAttribute('href') ?? '';
     const target = linkTarget(link, postTo);
     if (target === null) {

@@ -29,8 +29,8 @@ describe('portal page tests', () => {
     ['the lock page', ATTEMPTS_EXCEEDED_PAGE, [false, false, true]],
     ['the member top', MEMBER_TOP_PAGE, [false, false, false]],
     ['an unrecognised page', UNRECOGNISED_PAGE, [false, false, false]],
-  ])('%s: failure, login, lock', (_, html, expected) => {
-    const parsed = parsePage(html);
+  ])('%s: failure, login, lock', async (_, html, expected) => {
+    const parsed = await parsePage(html);
     expect([
       isLoginFailPage(parsed),
       isLoginScreenCheck(parsed),
@@ -51,8 +51,8 @@ describe('portal page tests', () => {
       'the lock text outside its form',
       '<p class="Box__instruction">ログインエラーが規定回数を超えたため</p>',
     ],
-  ])('looks only at the selected element: %s', (_, body) => {
-    const parsed = parsePage(`<html><body>${body}</body></html>`);
+  ])('looks only at the selected element: %s', async (_, body) => {
+    const parsed = await parsePage(`<html><body>${body}</body></html>`);
     expect(isLoginFailPage(parsed)).toBe(false);
     expect(isLoginScreenCheck(parsed)).toBe(false);
     expect(isLoginAttemptsExceededPage(parsed)).toBe(false);
@@ -86,8 +86,8 @@ describe('portal page tests', () => {
     ],
     ['a deleted member', DELETED_MEMBER_PAGE, { kind: 'deletedMember' }],
     ['the lock page', ATTEMPTS_EXCEEDED_PAGE, { kind: 'deletedMember' }],
-  ])('reads the member top with %s', (_, html, expected) => {
-    expect(readCustomerPage(parsePage(html))).toEqual(expected);
+  ])('reads the member top with %s', async (_, html, expected) => {
+    expect(readCustomerPage(await parsePage(html))).toEqual(expected);
   });
 });
 
@@ -104,8 +104,8 @@ describe('the portal stand-in pages', () => {
     ['customer-page-without-name', [false, false, false], 'member'],
     ['customer-page-empty-name', [false, false, false], 'notMember'],
     ['unrecognised-page', [false, false, false], 'notMember'],
-  ])('%s: failure, login, lock; member top reading', (name, tests, reading) => {
-    const parsed = parsePage(fixture(name));
+  ])('%s: failure, login, lock; member top reading', async (name, tests, reading) => {
+    const parsed = await parsePage(fixture(name));
     expect([
       isLoginFailPage(parsed),
       isLoginScreenCheck(parsed),
@@ -114,8 +114,8 @@ describe('the portal stand-in pages', () => {
     expect(readCustomerPage(parsed).kind).toBe(reading);
   });
 
-  it('reads the member of the stand-in member top', () => {
-    expect(readCustomerPage(parsePage(fixture('customer-page')))).toEqual({
+  it('reads the member of the stand-in member top', async () => {
+    expect(readCustomerPage(await parsePage(fixture('customer-page')))).toEqual({
       kind: 'member',
       name: '佐藤 花子',
       number: '0012345601',

@@ -1,4 +1,6 @@
-import { type HTMLElement, parse } from 'node-html-parser';
+import type { HTMLElement } from 'node-html-parser';
+
+import { loadHtmlParser } from '../../html/htmlParser';
 
 import { LOCAL_LOGIN_FORM_HEADING } from './localHtmlLoginForm';
 
@@ -18,8 +20,8 @@ export const DELETED_MEMBER_SELECTOR = '.Box__instruction';
 /** A portal page parsed once, for every test of one classification pass. */
 export type ParsedPage = HTMLElement;
 
-export function parsePage(html: string): ParsedPage {
-  return parse(html);
+export async function parsePage(html: string): Promise<ParsedPage> {
+  return (await loadHtmlParser()).parse(html);
 }
 
 /**
@@ -27,7 +29,10 @@ export function parsePage(html: string): ParsedPage {
  * for loading its code.
  */
 export function warmUpPageParser(): void {
-  parse('<p></p>');
+  loadHtmlParser().then(
+    (parser) => parser.parse('<p></p>'),
+    () => undefined,
+  );
 }
 
 /**

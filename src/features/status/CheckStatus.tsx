@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RootScreen } from '../../app/rootScreens';
@@ -23,7 +23,8 @@ export function CheckStatus() {
   // A retried check is a new operation; a pass or an unexpected failure of it moves the screen on.
   const [, setRetries] = useState(0);
 
-  useEffect(() => {
+  // Started with the commit, not after the next paint: the answer may well be in already.
+  useLayoutEffect(() => {
     let live = true;
     notifier.checkForUpdates().then(
       () => {
