@@ -11,7 +11,10 @@ function dynamicImportAsRequire({ types: t }) {
         );
         path.replaceWith(
           t.callExpression(t.memberExpression(resolved, t.identifier('then')), [
-            t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), path.node.arguments)),
+            t.arrowFunctionExpression(
+              [],
+              t.callExpression(t.identifier('require'), path.node.arguments),
+            ),
           ]),
         );
       },

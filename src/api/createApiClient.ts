@@ -1,9 +1,4 @@
-import {
-  create,
-  getAdapter,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-} from 'axios';
+import { create, getAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { getConfig } from '../config/appConfig';
 import { apiAdapterForTesting } from './apiEndpoint';

@@ -8,9 +8,7 @@ import { registerRootScreen } from './rootScreens';
  */
 export function registerAppScreens(): void {
   registerRootScreen('BaseTab', () => loadAppScreens().then((m) => ({ default: m.BaseTab })));
-  registerRootScreen('FirstTerms', () =>
-    loadAppScreens().then((m) => ({ default: m.FirstTerms })),
-  );
+  registerRootScreen('FirstTerms', () => loadAppScreens().then((m) => ({ default: m.FirstTerms })));
   registerTabScreen('Home', () => loadAppScreens().then((m) => ({ default: m.Home })));
   registerTabScreen('Contact', () => loadAppScreens().then((m) => ({ default: m.Contact })));
   registerTabScreen('ContactInformation', () =>
