@@ -1,7 +1,5 @@
-import { gcm } from '@noble/ciphers/aes.js';
-import { managedNonce } from '@noble/ciphers/utils.js';
-
 import type { BoxFiles } from '../platform/boxFiles/types';
+import { openBox, sealBox } from './boxCipher';
 import {
   BinaryReader,
   BinaryWriter,
@@ -61,7 +59,8 @@ export class Box {
 
   static async open(name: string, deps: BoxDeps): Promise<Box> {
     const bytes = await deps.files.read(name);
-    const entries = bytes === null ? new Map<string, StoredValue>() : decodeBox(name, bytes, deps);
+    const entries =
+      bytes === null ? new Map<string, StoredValue>() : await decodeBox(name, bytes, deps);
     return new Box(name, entries, deps);
   }
 
@@ -109,7 +108,7 @@ export class Box {
       // From here on, later changes need a write of their own.
       this.queued = null;
       try {
-        await this.deps.files.write(this.name, encodeBox(this.name, this.entries, this.deps));
+        await this.deps.files.write(this.name, await encodeBox(this.name, this.entries, this.deps));
         this.lastWriteFailed = false;
       } catch (e) {
         // What is on disk is older than what is in memory: the next change writes in any case.
@@ -123,27 +122,26 @@ export class Box {
   }
 }
 
-function cipher(deps: BoxDeps, name: string) {
-  return managedNonce(gcm, (length = 12) => deps.randomBytes(length))(
-    deps.key,
-    new TextEncoder().encode(name),
-  );
-}
-
 function encodeValue(value: StoredValue, registry: AdapterRegistry): Uint8Array {
   const writer = new BinaryWriter(registry);
   writer.write(value);
   return writer.toBytes();
 }
 
-function encodeBox(name: string, entries: Map<string, StoredValue>, deps: BoxDeps): Uint8Array {
+async function encodeBox(
+  name: string,
+  entries: Map<string, StoredValue>,
+  deps: BoxDeps,
+): Promise<Uint8Array> {
   const writer = new BinaryWriter(deps.registry);
   writer.writeUint32(entries.size);
   for (const [key, value] of entries) {
     writer.writeString(key);
     writer.write(value);
   }
-  const sealed = cipher(deps, name).encrypt(writer.toBytes());
+  // The entries are read now; later changes wait for the next write.
+  const plain = writer.toBytes();
+  const sealed = await sealBox(deps.key, new TextEncoder().encode(name), plain, deps.randomBytes);
   const out = new Uint8Array(HEADER_LENGTH + sealed.length);
   out.set(MAGIC, 0);
   out[MAGIC.length] = VERSION;
@@ -151,7 +149,11 @@ function encodeBox(name: string, entries: Map<string, StoredValue>, deps: BoxDep
   return out;
 }
 
-function decodeBox(name: string, bytes: Uint8Array, deps: BoxDeps): Map<string, StoredValue> {
+async function decodeBox(
+  name: string,
+  bytes: Uint8Array,
+  deps: BoxDeps,
+): Promise<Map<string, StoredValue>> {
   if (bytes.length < HEADER_LENGTH || MAGIC.some((b, i) => bytes[i] !== b)) {
     throw new BoxOpenError(name, 'the file is not a box');
   }
@@ -160,7 +162,7 @@ function decodeBox(name: string, bytes: Uint8Array, deps: BoxDeps): Map<string, 
   }
   let plain: Uint8Array;
   try {
-    plain = cipher(deps, name).decrypt(bytes.subarray(HEADER_LENGTH));
+    plain = await openBox(deps.key, new TextEncoder().encode(name), bytes.subarray(HEADER_LENGTH));
   } catch {
     throw new BoxOpenError(name, 'it is damaged or was written under another key');
   }
