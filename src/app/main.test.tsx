@@ -117,6 +117,35 @@ describe('start-up', () => {
     expect(loads).toEqual(['BaseTab', 'Home', 'mounted']);
   });
 
+  it("makes the portal driver from the screens' code, and shows the error root when that code cannot load", async () => {
+    const screens = jest.requireActual<typeof import('./loadAppScreens')>('./loadAppScreens');
+    const load = jest.spyOn(screens, 'loadAppScreens');
+    const made = jest.fn();
+    load.mockResolvedValue({
+      MyPageWebView: {
+        get instance() {
+          return made();
+        },
+      },
+    } as never);
+    const device = installFakePlatform();
+    const mounts: StartupOutcome[] = [];
+    await main((outcome) => mounts.push(outcome));
+    await waitFor(() => expect(mounts).toHaveLength(1));
+    expect(made).toHaveBeenCalledTimes(1);
+
+    load.mockRejectedValue(new Error('chunk failed'));
+    LocalCache.resetInstance();
+    FirebaseAnalyticsManager.resetInstance();
+    resetDotEnv();
+    installFakePlatform({ boxFiles: device.boxFiles, credentialStore: device.credentialStore });
+    mounts.length = 0;
+    await main((outcome) => mounts.push(outcome));
+    await waitFor(() => expect(mounts).toHaveLength(2));
+    expect(mounts).toEqual([{ kind: 'ready' }, { kind: 'failed', message: 'Error: chunk failed' }]);
+    load.mockRestore();
+  });
+
   it('mounts even when the orientation cannot be locked', async () => {
     const device = installFakePlatform();
     device.orientation.failWith = new Error('no lock');

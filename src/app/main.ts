@@ -39,6 +39,8 @@ export type StartupOutcome =
  */
 export async function main(mount: (outcome: StartupOutcome) => void): Promise<void> {
   let outcome: StartupOutcome = { kind: 'ready' };
+  let driver: Promise<void> = Promise.resolve();
+  let screensFailure: unknown = null;
   try {
     perfMark('startup:services');
     await platform.splash.hold();
@@ -47,9 +49,18 @@ export async function main(mount: (outcome: StartupOutcome) => void): Promise<vo
     await LocalCache.instance.init();
     preloadFirstScreen();
     await FirebaseAnalyticsManager.instance.init();
-    // The one portal driver exists before any screen asks for it. Its code comes with the
-    // screens', which has been loading since the splash was held.
-    void (await loadAppScreens()).MyPageWebView.instance;
+    // The one portal driver exists before any screen asks for it: its code comes with the
+    // screens' (on a device at once; in the browser build as a chunk that has been loading since
+    // the splash was held), and it is made as soon as that code is in, before any screen can be.
+    // Start-up does not wait for the chunk, so the root is built while it arrives.
+    driver = loadAppScreens().then(
+      (screens) => {
+        void screens.MyPageWebView.instance;
+      },
+      (failure: unknown) => {
+        screensFailure = failure;
+      },
+    );
     await platform.downloads.init();
     await loadDotEnv();
     prefetchStatus();
@@ -63,7 +74,15 @@ export async function main(mount: (outcome: StartupOutcome) => void): Promise<vo
       };
     }
   }
-  const mountRoot = () => mount(outcome);
+  const mountRoot = () => {
+    mount(outcome);
+    // Without the screens' code the app cannot go on: the error root says why.
+    void driver.then(() => {
+      if (screensFailure === null || outcome.kind !== 'ready') return;
+      trace('================起動失敗==================', screensFailure);
+      mount({ kind: 'failed', message: String(screensFailure) });
+    });
+  };
   // A refused lock must not keep the app on the splash.
   platform.orientation.lockPortraitUp().then(mountRoot, mountRoot);
 }
