@@ -27,6 +27,8 @@ type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 interface Sample {
   modules: number;
   ms: number;
+  /** The app's start-up marks ("startup:…") and when they were left, in ms from navigation. */
+  marks: Record<string, number>;
 }
 
 /**
@@ -83,7 +85,18 @@ async function loadOnce(
     if (!Number.isFinite(seen?.modules) || !Number.isFinite(seen?.ms)) {
       throw new Error(`no measurement for ${url}`);
     }
-    return { modules: seen.modules, ms: Math.round(seen.ms) };
+    const marks = await page.evaluate(() =>
+      performance
+        .getEntriesByType('mark')
+        .filter((mark) => mark.name.startsWith('startup:'))
+        .map((mark) => [mark.name, mark.startTime] as const),
+    );
+    return {
+      modules: seen.modules,
+      ms: Math.round(seen.ms),
+      // The first time each mark was left (the root may be drawn again later).
+      marks: Object.fromEntries(marks.reverse().map(([name, at]) => [name, Math.round(at)])),
+    };
   } finally {
     await context.close();
   }
@@ -177,6 +190,13 @@ async function run(): Promise<void> {
       console.log(`  first screen: median ${ms} ms (all: ${app.map((s) => s.ms).join(', ')})`);
       console.log(`  one Text:     median ${baseMs} ms (all: ${base.map((s) => s.ms).join(', ')})`);
       console.log(`  ratio: ${ratio.toFixed(2)}x (target <= ${TARGETS.ratio}x)`);
+      // Where the time goes: the median of each start-up mark the app left before its screen.
+      const names = [...new Set(app.flatMap((s) => Object.keys(s.marks)))];
+      const phases = names
+        .map((name) => [name, median(app.flatMap((s) => s.marks[name] ?? []))] as const)
+        .sort((a, b) => a[1] - b[1])
+        .map(([name, at]) => `${name.replace('startup:', '')} ${at}`);
+      console.log(`  marks (ms): ${phases.join(', ')}`);
     }
     console.log(met ? 'targets met' : 'targets NOT met');
   } finally {
