@@ -53,11 +53,14 @@ function usePreloadOtherTabs(
   state: BottomTabBarProps['state'],
   navigation: BottomTabBarProps['navigation'],
 ): void {
-  const pending = state.routes.filter(
-    (route, i) => i !== state.index && !state.preloadedRouteKeys.includes(route.key),
-  );
-  const next = pending[0]?.name;
   const [started] = useState(() => ({ done: new Set<string>() }));
+  // Each other tab is asked for once; for one the member has opened meanwhile that changes nothing.
+  const next = state.routes.find(
+    (route, i) =>
+      i !== state.index &&
+      !state.preloadedRouteKeys.includes(route.key) &&
+      !started.done.has(route.name),
+  )?.name;
   useEffect(() => {
     if (next === undefined || started.done.has(next)) return undefined;
     return afterNextPaint(() => {
