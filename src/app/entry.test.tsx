@@ -59,7 +59,11 @@ describe('the entry file', () => {
     device.envAsset.entries = null;
 
     const view = render(<Root />);
-    await view.findByText('Error: The .env asset is missing from this build');
+    // Start-up also loads every screen's module here (its code chunk in the browser), which
+    // takes this fresh module registry a few seconds.
+    await view.findByText('Error: The .env asset is missing from this build', undefined, {
+      timeout: 10_000,
+    });
     view.rerender(<Root />);
 
     expect(device.firebaseAnalytics.events.map((e) => e.name)).toEqual(['app_open']);
