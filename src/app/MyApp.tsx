@@ -28,21 +28,17 @@ function startPushNotificationInit(): true {
 }
 
 // Pages opened later: their code loads when they are first opened.
-const SettingRoute = lazyScreen(
-  () => loadAppScreens().then((m) => m.Setting),
-  'root-screen-Setting',
-  () => loadedAppScreens()?.Setting ?? null,
-);
-const VersionInfoRoute = lazyScreen(
-  () => loadAppScreens().then((m) => m.VersionInfo),
-  'root-screen-VersionInfo',
-  () => loadedAppScreens()?.VersionInfo ?? null,
-);
-const NotificationListRoute = lazyScreen(
-  () => loadAppScreens().then((m) => m.NotificationList),
-  'root-screen-NotificationList',
-  () => loadedAppScreens()?.NotificationList ?? null,
-);
+function appScreenRoute(name: 'Setting' | 'VersionInfo' | 'NotificationList') {
+  return lazyScreen(
+    () => loadAppScreens().then((screens) => screens[name]),
+    `root-screen-${name}`,
+    () => loadedAppScreens()?.[name] ?? null,
+  );
+}
+
+const SettingRoute = appScreenRoute('Setting');
+const VersionInfoRoute = appScreenRoute('VersionInfo');
+const NotificationListRoute = appScreenRoute('NotificationList');
 
 function BaseTabRoute() {
   return <RootScreen name="BaseTab" />;

@@ -2,14 +2,36 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/colors';
+import { loadOnce } from './loadOnce';
 
 type Loader = () => Promise<{ default: ComponentType }>;
 
 interface Entry {
   /** Loads the module once; a failed load may be tried again. */
   load: Loader;
-  Lazy: ComponentType;
-  loaded?: ComponentType;
+  Screen: ComponentType;
+}
+
+/**
+ * A component whose code loads on demand: drawn at once when `loaded` already names it,
+ * otherwise after an empty page (`testID`) while `load` runs. Which of the two is decided when
+ * it mounts: switching forms later would build the screen anew and lose its state.
+ */
+function deferredComponent(
+  load: () => Promise<ComponentType>,
+  loaded: () => ComponentType | null | undefined,
+  testID: string,
+): ComponentType {
+  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  return function DeferredScreen() {
+    const [Ready] = useState(() => loaded() ?? null);
+    if (Ready) return <Ready />;
+    return (
+      <Suspense fallback={<View testID={testID} style={styles.page} />}>
+        <Lazy />
+      </Suspense>
+    );
+  };
 }
 
 /**
@@ -21,24 +43,15 @@ export function createLazyScreenRegistry<Name extends string>(testIdPrefix: stri
   const screens = new Map<Name, Entry>();
 
   function register(name: Name, load: Loader): void {
-    let pending: ReturnType<Loader> | null = null;
-    const entry: Entry = {
-      load: () => {
-        pending ??= load().then(
-          (module) => {
-            entry.loaded = module.default;
-            return module;
-          },
-          (failure: unknown) => {
-            pending = null;
-            throw failure;
-          },
-        );
-        return pending;
-      },
-      Lazy: lazy(() => entry.load()),
-    };
-    screens.set(name, entry);
+    const module = loadOnce(load);
+    screens.set(name, {
+      load: module.load,
+      Screen: deferredComponent(
+        () => module.load().then((loaded) => loaded.default),
+        () => module.loaded()?.default,
+        `${testIdPrefix}-${name}`,
+      ),
+    });
   }
 
   /** Starts loading a screen's module so that it is ready by the time the screen is shown. */
@@ -51,15 +64,8 @@ export function createLazyScreenRegistry<Name extends string>(testIdPrefix: stri
 
   function Screen({ name }: { name: Name }) {
     const entry = screens.get(name);
-    const empty = <View testID={`${testIdPrefix}-${name}`} style={styles.page} />;
-    if (!entry) return empty;
-    // A module that has loaded already renders at once, without a frame of the empty page.
-    if (entry.loaded) return <entry.loaded />;
-    return (
-      <Suspense fallback={empty}>
-        <entry.Lazy />
-      </Suspense>
-    );
+    if (!entry) return <View testID={`${testIdPrefix}-${name}`} style={styles.page} />;
+    return <entry.Screen />;
   }
 
   return { register, preload, Screen };
@@ -75,17 +81,8 @@ export function lazyScreen(
   testID: string,
   ready?: () => ComponentType | null,
 ): ComponentType {
-  const Lazy = lazy(() => load().then((component) => ({ default: component })));
-  return function LazyScreen() {
-    // Decided once: switching between the two forms later would build the screen anew.
-    const [Ready] = useState(() => ready?.() ?? null);
-    if (Ready) return <Ready />;
-    return (
-      <Suspense fallback={<View testID={testID} style={styles.page} />}>
-        <Lazy />
-      </Suspense>
-    );
-  };
+  const component = loadOnce(load);
+  return deferredComponent(component.load, () => ready?.() ?? component.loaded(), testID);
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });

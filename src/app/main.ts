@@ -39,8 +39,8 @@ export type StartupOutcome =
  */
 export async function main(mount: (outcome: StartupOutcome) => void): Promise<void> {
   let outcome: StartupOutcome = { kind: 'ready' };
-  let driver: Promise<void> = Promise.resolve();
-  let screensFailure: unknown = null;
+  // Settles with the failure to load the screens' code, or null once the driver is made.
+  let screensFailure: Promise<unknown> = Promise.resolve(null);
   try {
     perfMark('startup:services');
     await platform.splash.hold();
@@ -53,13 +53,12 @@ export async function main(mount: (outcome: StartupOutcome) => void): Promise<vo
     // screens' (on a device at once; in the browser build as a chunk that has been loading since
     // the splash was held), and it is made as soon as that code is in, before any screen can be.
     // Start-up does not wait for the chunk, so the root is built while it arrives.
-    driver = loadAppScreens().then(
+    screensFailure = loadAppScreens().then(
       (screens) => {
         void screens.MyPageWebView.instance;
+        return null;
       },
-      (failure: unknown) => {
-        screensFailure = failure;
-      },
+      (failure: unknown) => failure,
     );
     await platform.downloads.init();
     await loadDotEnv();
@@ -77,10 +76,10 @@ export async function main(mount: (outcome: StartupOutcome) => void): Promise<vo
   const mountRoot = () => {
     mount(outcome);
     // Without the screens' code the app cannot go on: the error root says why.
-    void driver.then(() => {
-      if (screensFailure === null || outcome.kind !== 'ready') return;
-      trace('================起動失敗==================', screensFailure);
-      mount({ kind: 'failed', message: String(screensFailure) });
+    void screensFailure.then((failure) => {
+      if (failure === null || outcome.kind !== 'ready') return;
+      trace('================起動失敗==================', failure);
+      mount({ kind: 'failed', message: String(failure) });
     });
   };
   // A refused lock must not keep the app on the splash.

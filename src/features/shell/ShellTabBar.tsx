@@ -53,21 +53,19 @@ function usePreloadOtherTabs(
   state: BottomTabBarProps['state'],
   navigation: BottomTabBarProps['navigation'],
 ): void {
-  const [started] = useState(() => ({ done: new Set<string>() }));
+  const [asked] = useState(() => new Set<string>());
   // Each other tab is asked for once; for one the member has opened meanwhile that changes nothing.
   const next = state.routes.find(
     (route, i) =>
-      i !== state.index &&
-      !state.preloadedRouteKeys.includes(route.key) &&
-      !started.done.has(route.name),
+      i !== state.index && !state.preloadedRouteKeys.includes(route.key) && !asked.has(route.name),
   )?.name;
   useEffect(() => {
-    if (next === undefined || started.done.has(next)) return undefined;
+    if (next === undefined) return undefined;
     return afterNextPaint(() => {
-      started.done.add(next);
+      asked.add(next);
       navigation.dispatch({ ...CommonActions.preload(next), target: state.key });
     });
-  }, [navigation, next, started, state.key]);
+  }, [asked, navigation, next, state.key]);
 }
 
 const styles = StyleSheet.create({
