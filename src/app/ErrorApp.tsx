@@ -5,6 +5,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { platform } from '../platform/registry';
 import { colors } from '../ui/colors';
 import { CommonButton } from '../ui/CommonButton';
+import { initialSafeAreaMetrics } from '../ui/initialSafeAreaMetrics';
 import { FONT_FAMILY } from '../ui/fonts';
 
 export const RESET_NOTICE =
@@ -27,7 +28,7 @@ export function ErrorApp({ message, onReset }: ErrorAppProps) {
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <SafeAreaView style={styles.page}>
         <View style={styles.center}>
           <Text style={styles.text}>{message}</Text>

@@ -8,6 +8,7 @@ import { pushNotificationInit } from '../features/push/pushNotificationInit';
 import { PushedPage } from '../features/shell/pushNewScreen';
 import { CheckStatus } from '../features/status/CheckStatus';
 import { platform } from '../platform/registry';
+import { initialSafeAreaMetrics } from '../ui/initialSafeAreaMetrics';
 import { APP_TITLE, appTheme } from './appTheme';
 import { onAppLifecycleChange, startMyApp } from './myAppLifecycle';
 import { navigatorKey } from './navigatorKey';
@@ -61,7 +62,7 @@ export function MyApp() {
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <BehindDialogs>
         <NavigationContainer ref={navigatorKey} theme={appTheme} documentTitle={documentTitle}>
           <RootStack.Navigator

@@ -1,6 +1,8 @@
 import {
   ClosablePage,
   cleanUpShell,
+  prepareDevice,
+  renderInRoot,
   renderShell,
   rootRouteNames,
   settle,
@@ -229,6 +231,15 @@ describe('BaseTab loading layer', () => {
 });
 
 describe('CommonSideBar', () => {
+  it('is built once the shell is on screen, not with its first frame', async () => {
+    await prepareDevice();
+    await renderInRoot(() => <BaseTab />, { firstFrameOnly: true });
+    expect(screen.getByRole('tab', { name: 'ホーム' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('common-side-bar', TAPPABLE)).toBeNull();
+    await settle();
+    expect(screen.getByTestId('common-side-bar', TAPPABLE)).toBeTruthy();
+  });
+
   it('opens from the header menu icon and closes from its own close icon', async () => {
     await renderShell();
     expect(sideBarStatus()).toBe('closed');

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { appLifecycleProvider } from '../../app/appLifecycleProvider';
 import { trace } from '../../app/trace';
 import { isLoadingProvider } from '../../state/sharedCells';
+import { useAfterFirstPaint } from '../../ui/afterPaint';
 import { checkNotification } from '../push/checkNotification';
 import { baseTabPageIndexProvider } from './baseTabPageIndexProvider';
 import { CommonSideBar, SIDE_BAR_WIDTH } from './CommonSideBar';
@@ -25,7 +26,16 @@ type DrawerParamList = { Tabs: undefined };
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Tabs = createBottomTabNavigator();
 
-const renderSideBar = () => <CommonSideBar />;
+/**
+ * The side bar starts closed, out of sight: its menu is built once the shell's first frame is
+ * on screen, well before a finger can open it, so the opening tab is drawn without it.
+ */
+function SideBar() {
+  const painted = useAfterFirstPaint();
+  return painted ? <CommonSideBar /> : null;
+}
+
+const renderSideBar = () => <SideBar />;
 
 /** The tab view inside the drawer: four tabs, each with its own page stack. */
 function ShellTabs({ navigation }: DrawerScreenProps<DrawerParamList, 'Tabs'>) {

@@ -99,8 +99,14 @@ export async function prepareDevice(options: ShellOptions = {}): Promise<FakeDev
   return device;
 }
 
-/** Renders `first` as the root stack's first page, with the root routes the shell pushes. */
-export async function renderInRoot(first: () => ReactElement): Promise<void> {
+/**
+ * Renders `first` as the root stack's first page, with the root routes the shell pushes; then
+ * lets it settle, unless only its first frame is wanted.
+ */
+export async function renderInRoot(
+  first: () => ReactElement,
+  { firstFrameOnly = false } = {},
+): Promise<void> {
   render(
     <Provider store={appStore}>
       <NavigationContainer ref={navigatorKey}>
@@ -116,7 +122,7 @@ export async function renderInRoot(first: () => ReactElement): Promise<void> {
       <DialogHost />
     </Provider>,
   );
-  await settle();
+  if (!firstFrameOnly) await settle();
 }
 
 /** A fresh device, then the tab shell as the app's first page. */
