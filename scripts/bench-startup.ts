@@ -4,7 +4,8 @@
 // the terms) and a returning one (terms accepted before: the logged-out home) it loads each entry
 // RUNS times, alternating, and prints the medians of the modules whose factory has run when the
 // screen's text appears and of the time from navigation to that text, and their ratio.
-// Run with E2E_SKIP_BUILD=1 to reuse the last preview export. A benchmark, not a test.
+// Run with E2E_SKIP_BUILD=1 to reuse the last preview export, and BENCH_RUNS=n for more runs on a
+// busy machine. A benchmark, not a test.
 import { execSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -190,6 +191,10 @@ async function run(): Promise<void> {
       console.log(`  first screen: median ${ms} ms (all: ${app.map((s) => s.ms).join(', ')})`);
       console.log(`  one Text:     median ${baseMs} ms (all: ${base.map((s) => s.ms).join(', ')})`);
       console.log(`  ratio: ${ratio.toFixed(2)}x (target <= ${TARGETS.ratio}x)`);
+      // Each app run next to the one-Text run right after it, which saw about the same load on a
+      // shared machine: less spread than the medians' ratio, shown as a check on it.
+      const paired = median(app.map((s, i) => s.ms / base[i].ms));
+      console.log(`  ratio of paired runs: median ${paired.toFixed(2)}x`);
       // Where the time goes: the median of each start-up mark the app left before its screen.
       const names = [...new Set(app.flatMap((s) => Object.keys(s.marks)))];
       const phases = names
