@@ -9,6 +9,7 @@ import { PushedPage } from '../features/shell/pushNewScreen';
 import { CheckStatus } from '../features/status/CheckStatus';
 import { platform } from '../platform/registry';
 import { initialSafeAreaMetrics } from '../ui/initialSafeAreaMetrics';
+import { stackScreenOptions } from '../ui/navigatorHeader';
 import { APP_TITLE, appTheme } from './appTheme';
 import { onAppLifecycleChange, startMyApp } from './myAppLifecycle';
 import { navigatorKey } from './navigatorKey';
@@ -65,10 +66,7 @@ export function MyApp() {
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <BehindDialogs>
         <NavigationContainer ref={navigatorKey} theme={appTheme} documentTitle={documentTitle}>
-          <RootStack.Navigator
-            initialRouteName="CheckStatus"
-            screenOptions={{ headerShown: false }}
-          >
+          <RootStack.Navigator initialRouteName="CheckStatus" screenOptions={stackScreenOptions}>
             <RootStack.Screen name="CheckStatus" component={CheckStatus} />
             <RootStack.Screen name="BaseTab" component={BaseTabRoute} />
             <RootStack.Screen name="PushedPage" component={PushedPage} />

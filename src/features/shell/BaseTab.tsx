@@ -8,6 +8,7 @@ import { appLifecycleProvider } from '../../app/appLifecycleProvider';
 import { trace } from '../../app/trace';
 import { isLoadingProvider } from '../../state/sharedCells';
 import { useAfterFirstPaint } from '../../ui/afterPaint';
+import { noNavigatorHeader } from '../../ui/navigatorHeader';
 import { checkNotification } from '../push/checkNotification';
 import { baseTabPageIndexProvider } from './baseTabPageIndexProvider';
 import { CommonSideBar, SIDE_BAR_WIDTH } from './CommonSideBar';
@@ -59,7 +60,7 @@ function ShellTabs({ navigation }: DrawerScreenProps<DrawerParamList, 'Tabs'>) {
       initialRouteName={initialTab.route}
       backBehavior="none"
       tabBar={(props) => <ShellTabBar {...props} />}
-      screenOptions={{ headerShown: false, animation: 'none' }}
+      screenOptions={{ headerShown: false, header: noNavigatorHeader, animation: 'none' }}
     >
       {SHELL_TABS.map((tab) => (
         <Tabs.Screen key={tab.route} name={tab.route} component={TabPageStack} />
@@ -140,6 +141,7 @@ export function BaseTab() {
           drawerContent={renderSideBar}
           screenOptions={{
             headerShown: false,
+            header: noNavigatorHeader,
             drawerPosition: 'right',
             drawerType: 'front',
             drawerStyle: styles.drawer,

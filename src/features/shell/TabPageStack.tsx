@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { localCacheProvider } from '../../storage/localCacheProvider';
 import { colors } from '../../ui/colors';
 import { HIDDEN_FROM_FOCUS } from '../../ui/hiddenFromFocus';
+import { stackScreenOptions } from '../../ui/navigatorHeader';
 import { PUSHED_PAGE, PushedPage } from './pushNewScreen';
 import { SHELL_TABS } from './shellTabs';
 import { TabScreen, type TabScreenName } from './tabScreens';
@@ -42,7 +43,7 @@ export function TabPageStack({ route }: BottomTabScreenProps<ParamListBase>) {
   const shown = useIsFocused();
   return (
     <View style={[styles.stack, !shown && HIDDEN_FROM_FOCUS]}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenOptions={stackScreenOptions}>
         <Stack.Screen name="TabRoot" component={TabRoot} initialParams={{ screen: tab.screen }} />
         <Stack.Screen name={PUSHED_PAGE} component={PushedPage} />
       </Stack.Navigator>
