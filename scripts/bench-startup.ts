@@ -34,8 +34,9 @@ interface Sample {
 
 /**
  * Counts module factories as they run: Metro's bundles register every module through the global
- * `__d`, so the page wraps each factory it is given before the first script runs. Plain script
- * text, because the TypeScript runner would add helpers to a function that the page lacks.
+ * `__d`, so the page wraps each factory it is given before the first script runs. When the text
+ * appears the page reports through `benchReport`. Plain script text, because the TypeScript
+ * runner would add helpers to a function that the page lacks.
  */
 function countFactories(text: string): string {
   return `(() => {
@@ -55,6 +56,7 @@ function countFactories(text: string): string {
       if (window.benchSeen === undefined && document.body?.textContent?.includes(seenText)) {
         window.benchSeen = { modules: modules.size, ms: performance.now() };
         observer.disconnect();
+        window.benchReport(window.benchSeen);
       }
     };
     const observer = new MutationObserver(check);
@@ -76,14 +78,22 @@ async function loadOnce(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // The page reports through a binding rather than being polled: the browser driver's polling
+    // code is compiled in the page on its first use, which would happen while the app starts.
+    let report: (seen: unknown) => void = () => undefined;
+    const reported = new Promise<unknown>((resolve) => (report = resolve));
+    await page.exposeFunction('benchReport', (seen: unknown) => report(seen));
     await page.addInitScript(countFactories(text));
     await page.goto(url);
-    await page.waitForFunction(() => (window as { benchSeen?: unknown }).benchSeen, undefined, {
-      timeout: TEXT_TIMEOUT_MS,
-      polling: 200,
-    });
-    const seen = await page.evaluate(() => (window as unknown as { benchSeen: Sample }).benchSeen);
-    if (!Number.isFinite(seen?.modules) || !Number.isFinite(seen?.ms)) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const seen = (await Promise.race([
+      reported,
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`no "${text}" on ${url}`)), TEXT_TIMEOUT_MS);
+      }),
+    ]).finally(() => clearTimeout(timer))) as { modules?: unknown; ms?: unknown } | undefined;
+    const { modules, ms } = seen ?? {};
+    if (typeof modules !== 'number' || typeof ms !== 'number' || !Number.isFinite(ms)) {
       throw new Error(`no measurement for ${url}`);
     }
     const marks = await page.evaluate(() =>
@@ -93,8 +103,8 @@ async function loadOnce(
         .map((mark) => [mark.name, mark.startTime] as const),
     );
     return {
-      modules: seen.modules,
-      ms: Math.round(seen.ms),
+      modules,
+      ms: Math.round(ms),
       // The first time each mark was left (the root may be drawn again later).
       marks: Object.fromEntries(marks.reverse().map(([name, at]) => [name, Math.round(at)])),
     };
