@@ -10,7 +10,7 @@ import { loadDotEnv, resetDotEnv } from '../app/dotenv';
 import { installFakePlatform, type FakeDevice } from '../testing/fakePlatform';
 import { ApiErrorType } from './ApiError';
 import { CommonHeaders } from './CommonHeaders';
-import { setApiAdapterForTesting } from './createApiClient';
+import { setApiAdapterForTesting } from './apiEndpoint';
 import { queryString } from './queryString';
 import { StatusRepository } from './repositories/StatusRepository';
 import { UserRepository } from './repositories/UserRepository';

@@ -5,9 +5,6 @@ import { apiAdapterForTesting } from './apiEndpoint';
 import { apiFetch } from './apiFetch';
 import { RequestHeaderInterceptor } from './RequestHeaderInterceptor';
 
-// Where the repositories and tests have always found them.
-export { apiAdapterForTesting, apiBaseUrl, setApiAdapterForTesting } from './apiEndpoint';
-
 /**
  * A new HTTP client for one repository, with the header interceptor as its only interceptor.
  *

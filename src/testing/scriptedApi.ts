@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
 import { CommonHeaders } from '../api/CommonHeaders';
-import { setApiAdapterForTesting } from '../api/createApiClient';
+import { setApiAdapterForTesting } from '../api/apiEndpoint';
 import { loadDotEnv, resetDotEnv } from '../app/dotenv';
 
 export interface ScriptedRequest {

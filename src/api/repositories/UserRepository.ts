@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
-import { apiBaseUrl, createApiClient } from '../createApiClient';
+import { apiBaseUrl } from '../apiEndpoint';
+import { createApiClient } from '../createApiClient';
 import {
   loginModelToJson,
   loginResponseFromJson,

@@ -8,7 +8,7 @@ import { appLifecycleProvider } from '../../app/appLifecycleProvider';
 import { trace } from '../../app/trace';
 import { isLoadingProvider } from '../../state/sharedCells';
 import { useAfterFirstPaint } from '../../ui/afterPaint';
-import { noNavigatorHeader } from '../../ui/navigatorHeader';
+import { noNavigatorHeader } from '../../ui/noNavigatorHeader';
 import { checkNotification } from '../push/checkNotification';
 import { baseTabPageIndexProvider } from './baseTabPageIndexProvider';
 import { CommonSideBar, SIDE_BAR_WIDTH } from './CommonSideBar';
