@@ -19,7 +19,7 @@ export const ARTIFACTS = join('e2e', 'artifacts');
 /** The login deadline of the preview the browser tests export. */
 export const E2E_LOGIN_RESULT_TIMEOUT_MS = 6_000;
 
-function findChromium(): string {
+export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting) return fromSetting;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -56,20 +56,22 @@ export async function startE2E(): Promise<E2E> {
   mkdirSync(ARTIFACTS, { recursive: true });
   buildPreview();
   const sandbox = await createSandbox({ port: E2E_PORT, webRoot: WEB_ROOT, quiet: true });
-  const runningAsRoot = process.getuid?.() === 0;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(runningAsRoot ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   return { sandbox, browser };
+}
+
+/** Chromium's switches for the tests (and the start-up benchmark): quiet, local, no GPU. */
+export function chromiumArgs(): string[] {
+  const runningAsRoot = process.getuid?.() === 0;
+  return [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...(runningAsRoot ? ['--no-sandbox'] : []),
+  ];
 }
 
 export async function stopE2E(e2e: E2E | undefined): Promise<void> {

@@ -3,7 +3,9 @@
 // runs with the CPU slowed down four times (a mid-range phone). For a fresh install (first screen:
 // the terms) and a returning one (terms accepted before: the logged-out home) it loads each entry
 // RUNS times, alternating, and prints the medians of the modules whose factory has run when the
-// screen's text appears and of the time from navigation to that text, and their ratio.
+// screen's text appears and of the time from navigation to that text, and their ratio. The timed
+// pages load in a Chromium that no driver inspects (quietChromium.ts), as in a member's browser;
+// the test browser only sets up the returning install.
 // Run with E2E_SKIP_BUILD=1 to reuse the last preview export, and BENCH_RUNS=n for more runs on a
 // busy machine. A benchmark, not a test.
 import { execSync } from 'node:child_process';
@@ -11,10 +13,20 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
-import { agreeToTerms, control, openApp, ORIGIN, startE2E, stopE2E } from '../e2e/harness';
+import {
+  agreeToTerms,
+  chromiumArgs,
+  control,
+  findChromium,
+  openApp,
+  ORIGIN,
+  startE2E,
+  stopE2E,
+} from '../e2e/harness';
 import { createSandbox } from '../sandbox/createSandbox';
+import { launchQuietChromium, type QuietChromium } from './quietChromium';
 
 const RUNS = Number(process.env.BENCH_RUNS || 9);
 const CPU_SLOWDOWN = 4;
@@ -25,6 +37,7 @@ const TARGETS = { fresh: 400, returning: 500, ratio: 2.5 };
 
 type Install = keyof typeof FIRST_SCREEN;
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+type LocalStorage = StorageState['origins'][number]['localStorage'];
 interface Sample {
   modules: number;
   ms: number;
@@ -35,13 +48,15 @@ interface Sample {
 /**
  * Counts module factories as they run: Metro's bundles register every module through the global
  * `__d`, so the page wraps each factory it is given before the first script runs. When the text
- * appears the page reports through `benchReport`. Plain script text, because the TypeScript
- * runner would add helpers to a function that the page lacks.
+ * appears the page resolves `benchDone` with the count and the time. Plain script text, because
+ * the TypeScript runner would add helpers to a function that the page lacks.
  */
 function countFactories(text: string): string {
   return `(() => {
     const seenText = ${JSON.stringify(text)};
     const modules = new Set();
+    let seen;
+    window.benchDone = new Promise((resolve) => { seen = resolve; });
     let define;
     Object.defineProperty(window, '__d', {
       configurable: true,
@@ -56,7 +71,7 @@ function countFactories(text: string): string {
       if (window.benchSeen === undefined && document.body?.textContent?.includes(seenText)) {
         window.benchSeen = { modules: modules.size, ms: performance.now() };
         observer.disconnect();
-        window.benchReport(window.benchSeen);
+        seen(window.benchSeen);
       }
     };
     const observer = new MutationObserver(check);
@@ -64,53 +79,48 @@ function countFactories(text: string): string {
   })();`;
 }
 
+/** What the page gives once the text is there: the sample, with the start-up marks it left. */
+const PROBE = `window.benchDone === undefined ? undefined : window.benchDone.then((seen) => ({
+  ...seen,
+  marks: performance.getEntriesByType('mark')
+    .filter((mark) => mark.name.startsWith('startup:'))
+    .map((mark) => [mark.name, mark.startTime]),
+}))`;
+
 async function loadOnce(
-  browser: Browser,
+  browser: QuietChromium,
   url: string,
   text: string,
-  storageState?: StorageState,
+  localStorage?: LocalStorage,
 ): Promise<Sample> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    storageState,
-  });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    // The page reports through a binding rather than being polled: the browser driver's polling
-    // code is compiled in the page on its first use, which would happen while the app starts.
-    let report: (seen: unknown) => void = () => undefined;
-    const reported = new Promise<unknown>((resolve) => (report = resolve));
-    await page.exposeFunction('benchReport', (seen: unknown) => report(seen));
-    await page.addInitScript(countFactories(text));
-    await page.goto(url);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const seen = (await Promise.race([
-      reported,
-      new Promise((_, reject) => {
-        timer = setTimeout(() => reject(new Error(`no "${text}" on ${url}`)), TEXT_TIMEOUT_MS);
-      }),
-    ]).finally(() => clearTimeout(timer))) as { modules?: unknown; ms?: unknown } | undefined;
-    const { modules, ms } = seen ?? {};
-    if (typeof modules !== 'number' || typeof ms !== 'number' || !Number.isFinite(ms)) {
-      throw new Error(`no measurement for ${url}`);
-    }
-    const marks = await page.evaluate(() =>
-      performance
-        .getEntriesByType('mark')
-        .filter((mark) => mark.name.startsWith('startup:'))
-        .map((mark) => [mark.name, mark.startTime] as const),
-    );
-    return {
-      modules,
-      ms: Math.round(ms),
-      // The first time each mark was left (the root may be drawn again later).
-      marks: Object.fromEntries(marks.reverse().map(([name, at]) => [name, Math.round(at)])),
-    };
-  } finally {
-    await context.close();
+  const seen = (await browser.load(
+    url,
+    {
+      viewport: { width: 390, height: 844 },
+      cpuSlowdown: CPU_SLOWDOWN,
+      initScript: countFactories(text),
+      localStorage,
+    },
+    TEXT_TIMEOUT_MS,
+    PROBE,
+  )) as { modules?: unknown; ms?: unknown; marks?: unknown } | undefined;
+  const { modules, ms, marks } = seen ?? {};
+  if (
+    typeof modules !== 'number' ||
+    typeof ms !== 'number' ||
+    !Number.isFinite(ms) ||
+    !Array.isArray(marks)
+  ) {
+    throw new Error(`no measurement for ${url}`);
   }
+  return {
+    modules,
+    ms: Math.round(ms),
+    // The first time each mark was left (the root may be drawn again later).
+    marks: Object.fromEntries(
+      (marks as [string, number][]).reverse().map(([name, at]) => [name, Math.round(at)]),
+    ),
+  };
 }
 
 /** A web export of an entry that renders one Text, with the app's Metro and Babel set-up. */
@@ -150,8 +160,8 @@ function buildOneTextEntry(): { dir: string; dist: string } {
   return { dir, dist: join(dir, 'dist') };
 }
 
-/** Browser storage of an install that has accepted the terms and is not logged in. */
-async function returningState(e2e: Awaited<ReturnType<typeof startE2E>>): Promise<StorageState> {
+/** The stored data of an install that has accepted the terms and is not logged in. */
+async function returningState(e2e: Awaited<ReturnType<typeof startE2E>>): Promise<LocalStorage> {
   await control('/sandbox/reset');
   const page = await openApp(e2e);
   try {
@@ -159,7 +169,10 @@ async function returningState(e2e: Awaited<ReturnType<typeof startE2E>>): Promis
     await page.getByText(FIRST_SCREEN.returning).first().waitFor({ timeout: TEXT_TIMEOUT_MS });
     // The boxes are written out in the background; let the last write land.
     await page.waitForTimeout(1000);
-    return await page.context().storageState();
+    const { origins } = await page.context().storageState();
+    const stored = origins.find((o) => o.origin === ORIGIN)?.localStorage ?? [];
+    if (stored.length === 0) throw new Error('the returning install stored nothing');
+    return stored;
   } finally {
     await page.context().close();
   }
@@ -174,9 +187,10 @@ async function run(): Promise<void> {
   const oneText = buildOneTextEntry();
   const e2e = await startE2E();
   const oneTextServer = await createSandbox({ port: 0, webRoot: oneText.dist, quiet: true });
+  const quiet = await launchQuietChromium(findChromium(), chromiumArgs());
   let met = true;
   try {
-    const states: Record<Install, StorageState | undefined> = {
+    const states: Record<Install, LocalStorage | undefined> = {
       fresh: undefined,
       returning: await returningState(e2e),
     };
@@ -186,8 +200,8 @@ async function run(): Promise<void> {
       const base: Sample[] = [];
       for (let i = 0; i < RUNS; i++) {
         await control('/sandbox/reset');
-        app.push(await loadOnce(e2e.browser, `${ORIGIN}/`, FIRST_SCREEN[install], states[install]));
-        base.push(await loadOnce(e2e.browser, `${oneTextServer.url}/`, ONE_TEXT));
+        app.push(await loadOnce(quiet, `${ORIGIN}/`, FIRST_SCREEN[install], states[install]));
+        base.push(await loadOnce(quiet, `${oneTextServer.url}/`, ONE_TEXT));
       }
       const modules = median(app.map((s) => s.modules));
       const ms = median(app.map((s) => s.ms));
@@ -215,6 +229,7 @@ async function run(): Promise<void> {
     }
     console.log(met ? 'targets met' : 'targets NOT met');
   } finally {
+    await quiet.close();
     await oneTextServer.close();
     await stopE2E(e2e);
     rmSync(oneText.dir, { recursive: true, force: true });
