@@ -3,10 +3,32 @@ const { createHash } = require('node:crypto');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+const CountingSet = require('@expo/metro/metro/lib/CountingSet').default;
 
 const { SETTINGS } = require('./src/config/settings');
 
-const config = getDefaultConfig(__dirname);
+// The browser runs nearly all of the start-up bundle's code before the first screen. Told so, it
+// compiles the whole file on a background thread while the file streams in, instead of function
+// by function on the page's thread as each is first called (at 4x CPU slowdown the returning
+// install's first screen came about a fifth sooner). Only the bundle that carries the runtime (the
+// one with premodules, which the page loads) gets the hint: most of the screens' chunk runs later
+// or never, and compiling all of it delayed the first screen. Native bundles stay as they are.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+function withCompileHint({ graph, premodules }) {
+  if (graph.transformOptions?.platform !== 'web' || premodules.length === 0) return premodules;
+  const hint = {
+    path: '\0polyfill:compile-hint',
+    dependencies: new Map(),
+    inverseDependencies: new CountingSet(),
+    getSource: () => Buffer.from(COMPILE_HINT),
+    output: [{ type: 'js/script/virtual', data: { code: COMPILE_HINT, lineCount: 1, map: [] } }],
+  };
+  return [hint, ...premodules];
+}
+
+const config = getDefaultConfig(__dirname, {
+  unstable_beforeAssetSerializationPlugins: [withCompileHint],
+});
 
 // Modules run when first required, so start-up only pays for what the first screen touches.
 config.transformer.getTransformOptions = async () => ({

@@ -14,6 +14,28 @@ void describe('start-up and the status check', () => {
     await page.context().close();
   });
 
+  void it("the page's start-up script asks to be compiled while it loads, the screens' chunk does not", async () => {
+    const page = await openApp(e2e());
+    await page.getByText('同意して次に進む').waitFor();
+    const scripts = await page.evaluate(() => ({
+      entry: [...document.querySelectorAll('script[src]')].map((s) => (s as HTMLScriptElement).src),
+      loaded: performance
+        .getEntriesByType('resource')
+        .map((r) => r.name)
+        .filter((name) => name.includes('/_expo/static/js/') && name.endsWith('.js')),
+    }));
+    assert.equal(scripts.entry.length, 1, String(scripts.entry));
+    const firstLine = async (url: string) => (await (await fetch(url)).text()).split('\n', 1)[0];
+    assert.equal(await firstLine(scripts.entry[0]), '//# allFunctionsCalledOnLoad');
+    const chunks = scripts.loaded.filter((url) => url !== scripts.entry[0]);
+    assert.ok(
+      chunks.some((url) => url.includes('/appScreens-')),
+      String(chunks),
+    );
+    for (const url of chunks) assert.notEqual(await firstLine(url), '//# allFunctionsCalledOnLoad');
+    await page.context().close();
+  });
+
   void it('every API request of the browser carries content-type and accept, GETs included', async () => {
     const page = await openApp(e2e());
     await logIn(page);
