@@ -98,11 +98,13 @@ export async function launchQuietChromium(
       }
     }
   });
-  child.on('exit', (code) => {
-    exited = new Error(`Chromium exited (${code})`);
+  const stopped = (why: Error) => {
+    exited ??= why;
     for (const waiter of pending.values()) waiter.reject(exited);
     pending.clear();
-  });
+  };
+  child.on('exit', (code) => stopped(new Error(`Chromium exited (${code})`)));
+  child.on('error', (error) => stopped(error));
 
   const send = (method: string, params: object = {}, sessionId?: string) => {
     if (exited) return Promise.reject(exited);
@@ -140,6 +142,13 @@ export async function launchQuietChromium(
     return result?.value;
   };
 
+  const navigate = async (sessionId: string, url: string) => {
+    const { errorText } = (await send('Page.navigate', { url }, sessionId)) as {
+      errorText?: string;
+    };
+    if (errorText) throw new Error(`${url}: ${errorText}`);
+  };
+
   // The first answer says the pipe is up.
   await send('Browser.getVersion');
 
@@ -169,13 +178,13 @@ export async function launchQuietChromium(
           // A small document of the same origin that runs none of the app holds the entries.
           const origin = new URL(url).origin;
           const landed = nextEvent('Page.loadEventFired', sessionId, () => true);
-          await send('Page.navigate', { url: `${origin}/favicon.ico` }, sessionId);
+          await navigate(sessionId, `${origin}/favicon.ico`);
           await withDeadline(landed.event, left(), 'storage page').finally(landed.stop);
+          // Plain script text: the TypeScript runner may add helpers to a function's text.
           await evaluate(
             sessionId,
-            `(${(entries: { name: string; value: string }[]) => {
-              for (const { name, value } of entries) window.localStorage.setItem(name, value);
-            }})(${JSON.stringify(options.localStorage)})`,
+            `for (const entry of ${JSON.stringify(options.localStorage)}) ` +
+              'window.localStorage.setItem(entry.name, entry.value);',
           );
         }
         await send(
@@ -189,7 +198,7 @@ export async function launchQuietChromium(
           sessionId,
           (p) => (p?.frame as { url?: string } | undefined)?.url === url,
         );
-        await send('Page.navigate', { url }, sessionId);
+        await navigate(sessionId, url);
         await withDeadline(committed.event, left(), url).finally(committed.stop);
         for (;;) {
           const value = await withDeadline(evaluate(sessionId, probe, true), left(), url);
