@@ -12,10 +12,12 @@ const { SETTINGS } = require('./src/config/settings');
 // by function on the page's thread as each is first called (at 4x CPU slowdown the returning
 // install's first screen came about a fifth sooner). Only the bundle that carries the runtime (the
 // one with premodules, which the page loads) gets the hint: most of the screens' chunk runs later
-// or never, and compiling all of it delayed the first screen. Native bundles stay as they are.
+// or never, and compiling all of it delayed the first screen. Native bundles and the development
+// server's bundles stay as they are.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 function withCompileHint({ graph, premodules }) {
-  if (graph.transformOptions?.platform !== 'web' || premodules.length === 0) return premodules;
+  const { platform, dev } = graph.transformOptions ?? {};
+  if (platform !== 'web' || dev || premodules.length === 0) return premodules;
   const hint = {
     path: '\0polyfill:compile-hint',
     dependencies: new Map(),
