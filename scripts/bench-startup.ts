@@ -68,10 +68,9 @@ function countFactories(text: string): string {
       set: (value) => { define = value; },
     });
     const check = () => {
-      if (window.benchSeen === undefined && document.body?.textContent?.includes(seenText)) {
-        window.benchSeen = { modules: modules.size, ms: performance.now() };
+      if (document.body?.textContent?.includes(seenText)) {
+        seen({ modules: modules.size, ms: performance.now() });
         observer.disconnect();
-        seen(window.benchSeen);
       }
     };
     const observer = new MutationObserver(check);
