@@ -213,10 +213,20 @@ export async function launchQuietChromium(
     async close() {
       if (!exited) {
         const gone = new Promise((resolve) => child.once('exit', resolve));
-        child.kill();
-        await withDeadline(gone, COMMAND_TIMEOUT_MS, 'Chromium exit').catch(() => undefined);
+        // Asked to close, Chromium ends its helper processes before it exits, so none of them is
+        // still writing into the profile when it is removed; a browser that does not answer is
+        // killed.
+        await withDeadline(send('Browser.close'), 5_000, 'Browser.close').catch(() => undefined);
+        const closed = await withDeadline(gone, 5_000, 'Chromium exit').then(
+          () => true,
+          () => false,
+        );
+        if (!closed) {
+          child.kill('SIGKILL');
+          await withDeadline(gone, COMMAND_TIMEOUT_MS, 'Chromium exit').catch(() => undefined);
+        }
       }
-      rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   };
 }
