@@ -216,7 +216,7 @@ export async function launchQuietChromium(
         // Asked to close, Chromium ends its helper processes before it exits, so none of them is
         // still writing into the profile when it is removed; a browser that does not answer is
         // killed.
-        await withDeadline(send('Browser.close'), 5_000, 'Browser.close').catch(() => undefined);
+        send('Browser.close').catch(() => undefined);
         const closed = await withDeadline(gone, 5_000, 'Chromium exit').then(
           () => true,
           () => false,
