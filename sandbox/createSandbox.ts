@@ -30,6 +30,9 @@ import { defaultSwitches, type Fault, type StatusSwitch, type Switches } from '.
 
 export const DEFAULT_API_KEY = 'sandbox-api-key';
 
+/** The web preview's folder, as `npm start` exports it. */
+export const DEFAULT_WEB_ROOT = 'dist-web';
+
 export interface SandboxOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
@@ -192,7 +195,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const vendor = createVendor();
   state.onReset(() => vendor.reset());
 
-  const router = new Router(createStaticArea(options.webRoot ?? 'dist-web'))
+  const router = new Router(createStaticArea(options.webRoot ?? DEFAULT_WEB_ROOT))
     .mount('/app', createApiArea({ state, apiKey: options.apiKey ?? DEFAULT_API_KEY, sleep }))
     .mount('/sandbox/images', createImagesArea(state))
     .mount('/sandbox/device', device)

@@ -1,6 +1,32 @@
-import { createSandbox } from './createSandbox';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { createSandbox, DEFAULT_WEB_ROOT } from './createSandbox';
 import { parseFlags, USAGE } from './flags';
 import { SwitchError } from './switches';
+
+/** Where `npm start` stamps what its export was built for (scripts/previewExport.mjs). */
+const STAMP_FILE = '.preview-build.json';
+
+/**
+ * The preview calls the origin it was exported for. An export built for another port would send
+ * its requests elsewhere: say so, with the command that builds one for this sandbox.
+ */
+function warnOfOtherOrigin(webRoot: string, url: string): void {
+  let origin: unknown;
+  try {
+    origin = (JSON.parse(readFileSync(join(webRoot, STAMP_FILE), 'utf8')) as { origin?: unknown })
+      .origin;
+  } catch {
+    return;
+  }
+  if (typeof origin !== 'string' || origin === url) return;
+  const port = new URL(url).port;
+  console.warn(
+    `Note: the preview in ${webRoot} was built for ${origin}, so it talks to that origin, not to ` +
+      `this sandbox. For a preview on this port run: SANDBOX_PORT=${port} npm start`,
+  );
+}
 
 async function main(): Promise<void> {
   let flags;
@@ -30,6 +56,8 @@ async function main(): Promise<void> {
       `${switches.requiredUpdate ? ', update required' : ''}${switches.latencyMs ? `, latency ${switches.latencyMs}ms` : ''}` +
       `${switches.faults.length ? `, ${switches.faults.length} fault(s)` : ''}`,
   );
+
+  warnOfOtherOrigin(options.webRoot ?? DEFAULT_WEB_ROOT, sandbox.url);
 
   const stop = (): void => {
     sandbox.close().then(

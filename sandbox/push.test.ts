@@ -20,9 +20,11 @@ interface StreamEvent {
 /** One answer of the event stream, read as the browser's EventSource would. */
 async function readStream(
   lastEventId?: string,
+  via: 'header' | 'query' = 'header',
 ): Promise<{ type: string | null; events: StreamEvent[] }> {
-  const res = await fetch(`${t.sandbox.url}/sandbox/push/stream`, {
-    headers: lastEventId === undefined ? {} : { 'last-event-id': lastEventId },
+  const query = lastEventId !== undefined && via === 'query' ? `?lastEventId=${lastEventId}` : '';
+  const res = await fetch(`${t.sandbox.url}/sandbox/push/stream${query}`, {
+    headers: lastEventId === undefined || via === 'query' ? {} : { 'last-event-id': lastEventId },
   });
   const events: StreamEvent[] = [];
   for (const block of (await res.text()).split('\n\n')) {
@@ -86,17 +88,24 @@ describe('the push service of the preview', () => {
     ]);
   });
 
-  it('hands a reconnecting stream what it missed since its last event', async () => {
-    const first = await send({ title: 'one' });
-    await send({ title: 'two', data: { is_notification: '0' } });
-    const missed = await readStream(String(first.body.seq));
-    expect(
-      missed.events.map((e) => (e.data as { notification: { title: string } }).notification.title),
-    ).toEqual(['two']);
-    expect((missed.events[0].data as { data: Record<string, string> }).data.is_notification).toBe(
-      '0',
-    );
-  });
+  // The browser reconnects with the header; the preview, opening the stream again after a
+  // failed connection, with the query.
+  it.each(['header', 'query'] as const)(
+    'hands a reconnecting stream what it missed since its last event (%s)',
+    async (via) => {
+      const first = await send({ title: 'one' });
+      await send({ title: 'two', data: { is_notification: '0' } });
+      const missed = await readStream(String(first.body.seq), via);
+      expect(
+        missed.events.map(
+          (e) => (e.data as { notification: { title: string } }).notification.title,
+        ),
+      ).toEqual(['two']);
+      expect((missed.events[0].data as { data: Record<string, string> }).data.is_notification).toBe(
+        '0',
+      );
+    },
+  );
 
   it('keeps a launch push for the next start only, once', async () => {
     await send({ delivery: 'launch', notificationId: 'imp-0000', dataOnly: true });

@@ -151,8 +151,14 @@ export function createPushArea(
   });
 
   async function stream(req: SandboxRequest): Promise<Answer> {
+    // The browser sends the header when it reconnects; the preview passes it in the query
+    // when it opens the stream again itself.
     const header = req.headers['last-event-id'];
-    const lastId = Number(Array.isArray(header) ? header[0] : header);
+    const lastId = Number(
+      (Array.isArray(header) ? header[0] : header) ??
+        new URLSearchParams(req.query).get('lastEventId') ??
+        Number.NaN,
+    );
     // A new subscriber hears only what is sent from now on.
     const after = Number.isInteger(lastId) && lastId >= 0 && lastId <= seq ? lastId : seq;
     if (!sent.some((push) => push.seq > after)) {

@@ -1,17 +1,29 @@
-// `npm run bench:list`: renders the notification list of the browser preview with 300 important
-// notifications (ten pages) and prints the cards mounted at rest and the card renders for the
-// first display, for one read mark with its refresh, and for a scroll to the end. Cards leave a
-// User Timing mark for every committed render. Run with E2E_SKIP_BUILD=1 to reuse the last
-// preview export.
+// `npm run bench:list`: the notification list of the browser preview with 300 important
+// notifications (ten pages). Cards leave a User Timing mark for every committed render; it prints
+// the cards mounted and the card renders for the first display, one read mark with its refresh,
+// a scroll to the end through all pages, a pull-to-refresh and a switch to the other tab. Run with
+// E2E_SKIP_BUILD=1 to reuse the last preview export.
 import type { Page } from 'playwright-core';
 
-import { control, ORIGIN, openApp, startE2E, stopE2E } from '../e2e/harness';
+import {
+  agreeToTerms,
+  control,
+  ORIGIN,
+  openApp,
+  startE2E,
+  stopE2E,
+  submitLogin,
+} from '../e2e/harness';
 import type { NotificationSeed } from '../sandbox/seed/notifications';
 import type { SandboxState } from '../sandbox/state';
+import { BenchReport, runBenchmark } from './benchReport';
 
 const COUNT = 300;
+const PAGE_SIZE = 30;
 const MARK = 'notification-card-render';
-const TARGETS = { mounted: 25, readMark: 1, scroll: 320 };
+/** Cards mounted at once, and card renders per read mark and per refreshed or new screen. */
+const TARGETS = { mounted: 25, readMark: 1, screen: 25, scroll: COUNT + 20 };
+const LAST_CARD = `notification-card-bench-${String(COUNT).padStart(4, '0')}`;
 
 /** Replaces the important notifications with COUNT of them for everyone, all unread. */
 function seedImportant(state: SandboxState): void {
@@ -31,14 +43,18 @@ function seedImportant(state: SandboxState): void {
   ];
 }
 
-async function listRequests(): Promise<number> {
+/** The list requests the sandbox answered so far, as their `is_important` values. */
+async function listRequests(): Promise<string[]> {
   const response = await fetch(`${ORIGIN}/sandbox/requests?prefix=/app/v0/notifications`);
-  const { requests } = (await response.json()) as { requests: { path: string }[] };
-  return requests.filter((r) => r.path === '/app/v0/notifications').length;
+  const { requests } = (await response.json()) as { requests: { path: string; query: string }[] };
+  return requests
+    .filter((r) => r.path === '/app/v0/notifications')
+    .map((r) => new URLSearchParams(r.query).get('is_important') ?? '');
 }
 
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
+async function until(check: () => Promise<boolean>, what: string, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
     if (await check()) return;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -48,87 +64,121 @@ async function until(check: () => Promise<boolean>, what: string): Promise<void>
 const renders = (page: Page) =>
   page.evaluate((mark) => performance.getEntriesByName(mark).length, MARK);
 const clearRenders = (page: Page) => page.evaluate((mark) => performance.clearMarks(mark), MARK);
-const mounted = (page: Page) =>
-  page.evaluate(() => document.querySelectorAll('[data-testid^="notification-card-"]').length);
+const mounted = (page: Page, tab: 'important' | 'normal') =>
+  page
+    .getByTestId(`notification-page-${tab}-list`)
+    .evaluate((list) => list.querySelectorAll('[data-testid^="notification-card-"]').length);
 const busy = async (page: Page) => (await page.getByTestId('loading-layer').count()) > 0;
 
-/** Waits until nothing is loading and no request is on its way. */
+/** Waits until nothing is loading and the list has had time to settle. */
 async function atRest(page: Page): Promise<void> {
   await until(async () => !(await busy(page)), 'the busy layer to go');
   await page.waitForTimeout(600);
 }
 
+/** Waits for `count` more list requests than `before`, then for the list to settle. */
+async function afterRequests(page: Page, before: number, count: number, what: string) {
+  await until(async () => (await listRequests()).length >= before + count, what);
+  await atRest(page);
+}
+
+/** What a pull calls: the browser has no pull gesture, so the refresh control's own handler. */
+async function pullToRefresh(page: Page): Promise<void> {
+  await page.getByTestId('notification-page-important-refresh').evaluate((node) => {
+    type Fiber = { memoizedProps?: { onRefresh?: () => void }; return: Fiber | null };
+    const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+    let fiber = key === undefined ? null : (node as unknown as Record<string, Fiber>)[key];
+    while (fiber && fiber.memoizedProps?.onRefresh === undefined) fiber = fiber.return;
+    const onRefresh = fiber?.memoizedProps?.onRefresh;
+    if (onRefresh === undefined) throw new Error('the refresh control has no handler');
+    onRefresh();
+  });
+}
+
 async function run(): Promise<void> {
   const e2e = await startE2E();
+  const report = new BenchReport(
+    `notification list with ${COUNT} important notifications (${COUNT / PAGE_SIZE} pages)`,
+  );
   try {
     await control('/sandbox/reset');
     seedImportant(e2e.sandbox.state);
     const page = await openApp(e2e);
-    await page.getByText('同意して次に進む').waitFor();
-    await page.getByTestId('first-terms-agree-box').click();
-    await page.getByText('同意して次に進む').click();
-    await page.getByTestId('login-user-id').fill('demo01');
-    await page.getByTestId('login-password').fill('sandboxPass01');
-    await page.getByTestId('login-button').click();
+    await agreeToTerms(page);
+    await submitLogin(page, 'demo01', 'sandboxPass01');
     await page.getByText('こんにちは').waitFor({ timeout: 30_000 });
 
-    // First display.
+    report.section('first display');
     await clearRenders(page);
     await page.getByTestId('header-bell').first().click();
     await page.getByTestId('notification-card-bench-0001').waitFor();
     await atRest(page);
-    const firstDisplay = await renders(page);
-    const mountedAtRest = await mounted(page);
+    report.figure(
+      'cards mounted',
+      await mounted(page, 'important'),
+      `(target <= ${TARGETS.mounted})`,
+    );
+    report.figure('card renders', await renders(page), `(target <= ${TARGETS.screen})`);
 
-    // One read mark with its refresh (and the detail's own mark and refresh).
+    // The list marks the notification read and refreshes its tab once; the detail page is given
+    // the notification as read and marks nothing again.
+    report.section('one read mark with its refresh');
     await clearRenders(page);
-    const before = await listRequests();
+    let before = (await listRequests()).length;
     await page.getByTestId('notification-card-bench-0001').click();
     await page.getByTestId('notification-detail').waitFor();
-    await until(async () => (await listRequests()) >= before + 2, 'both refreshes');
-    await atRest(page);
-    const readMark = await renders(page);
+    await afterRequests(page, before, 1, 'the refresh after the read mark');
+    report.figure('card renders', await renders(page), `(target ${TARGETS.readMark})`);
     await page.getByTestId('notification-detail').getByTestId('header-back').click();
     await page.getByTestId('notification-detail').waitFor({ state: 'detached' });
     await atRest(page);
 
-    // A scroll to the end, a screen at a time, through all ten pages.
+    report.section('scroll to the end, a screen at a time');
     await clearRenders(page);
     const list = page.getByTestId('notification-page-important-list');
-    for (let step = 0; step < 2000; step++) {
-      const end = await list.evaluate((node) => {
+    const started = Date.now();
+    for (;;) {
+      if (Date.now() - started > 120_000) throw new Error('timed out scrolling to the last card');
+      await list.evaluate((node) => {
         node.scrollTop = Math.min(node.scrollTop + node.clientHeight, node.scrollHeight);
-        return node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
       });
       await page.waitForTimeout(40);
       if (await busy(page)) await atRest(page);
-      if (end && (await listRequests()) >= before + 2 + 10) break;
+      if ((await page.getByTestId(LAST_CARD).count()) > 0) break;
     }
     await atRest(page);
-    const scroll = await renders(page);
-    const mountedAtEnd = await mounted(page);
-    const loaded = await page.evaluate(
-      () => document.querySelector('[data-testid="notification-card-bench-0300"]') !== null,
+    report.figure('card renders', await renders(page), `(target <= ${TARGETS.scroll})`);
+    report.figure(
+      'cards mounted at the end',
+      await mounted(page, 'important'),
+      `(target <= ${TARGETS.mounted})`,
     );
 
-    console.log(`notification list with ${COUNT} important notifications (ten pages)`);
-    console.log(
-      `  cards mounted at rest: ${mountedAtRest} at the top, ${mountedAtEnd} at the end (target: at most ${TARGETS.mounted})`,
-    );
-    console.log(`  card renders, first display: ${firstDisplay}`);
-    console.log(
-      `  card renders, one read mark with its refresh: ${readMark} (target: ${TARGETS.readMark})`,
-    );
-    console.log(
-      `  card renders, scroll to the end: ${scroll} (target: at most ${TARGETS.scroll}); last card shown: ${loaded}`,
-    );
+    report.section('pull-to-refresh');
+    await list.evaluate((node) => (node.scrollTop = 0));
+    await atRest(page);
+    await clearRenders(page);
+    before = (await listRequests()).length;
+    await pullToRefresh(page);
+    await afterRequests(page, before, 1, 'the refresh the pull asked for');
+    report.figure('card renders', await renders(page), `(target <= ${TARGETS.screen})`);
+    report.figure('list requests', (await listRequests()).length - before, '(target 1)');
+
+    report.section('switch to the other tab');
+    await clearRenders(page);
+    before = (await listRequests()).length;
+    await page.getByTestId('header-tab-1').click();
+    await page.getByTestId('notification-page-normal-list').waitFor();
+    await atRest(page);
+    report.figure('card renders', await renders(page), `(target <= ${TARGETS.screen})`);
+    report.figure('cards mounted', await mounted(page, 'normal'), `(target <= ${TARGETS.mounted})`);
+    // The other tab loaded its first page with the list.
+    report.figure('list requests', (await listRequests()).length - before, '(target 0)');
+    report.finish();
     await page.context().close();
   } finally {
     await stopE2E(e2e);
   }
 }
 
-void run().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+runBenchmark(run);

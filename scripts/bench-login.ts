@@ -1,10 +1,11 @@
 // `npm run bench:login`: logs in through the browser preview several times against the sandbox
 // with 150 ms added to every answer (a phone network), and prints the median time from the tap
 // on ログイン to the logged-in home, the waits between page classifications and the API logins
-// per login. Run with E2E_SKIP_BUILD=1 to reuse the last preview export.
+// per login. Run with E2E_SKIP_BUILD=1 to reuse the last preview export, BENCH_RUNS=n for more runs.
 import { control, openApp, requestsTo, startE2E, stopE2E } from '../e2e/harness';
+import { BenchReport, benchRuns, runBenchmark } from './benchReport';
 
-const RUNS = Number(process.env.BENCH_RUNS || 5);
+const RUNS = benchRuns(5);
 const LATENCY_MS = 150;
 
 async function run(): Promise<void> {
@@ -60,14 +61,23 @@ async function run(): Promise<void> {
   }
   const sorted = [...times].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)];
-  console.log(`login with ${LATENCY_MS} ms latency, ${RUNS} runs`);
-  console.log(`  tap to logged-in home: median ${median} ms (all: ${times.join(', ')})`);
-  console.log(`  target: within ${3 * LATENCY_MS + 150} ms (three round trips + 150 ms)`);
-  console.log(`  classification waits per login: ${waits.join(', ')}`);
-  console.log(`  POST /login per login: ${logins.join(', ')}`);
+  const report = new BenchReport(`login with ${LATENCY_MS} ms latency, ${RUNS} runs`);
+  report.figure(
+    'tap to logged-in home, median ms',
+    median,
+    `(target <= ${3 * LATENCY_MS + 150}: three round trips + 150 ms; all: ${times.join(', ')})`,
+  );
+  report.figure(
+    'classification waits per login, most',
+    Math.max(...waits),
+    `(all: ${waits.join(', ')})`,
+  );
+  report.figure(
+    'POST /login per login, most',
+    Math.max(...logins),
+    `(all: ${logins.join(', ')})`,
+  );
+  report.finish();
 }
 
-void run().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+runBenchmark(run);

@@ -7,7 +7,7 @@
 // pages load in a Chromium that no driver inspects (quietChromium.ts), as in a member's browser;
 // the test browser only sets up the returning install.
 // Run with E2E_SKIP_BUILD=1 to reuse the last preview export, and BENCH_RUNS=n for more runs on a
-// busy machine. A benchmark, not a test.
+// busy machine (BENCH_QUICK=1: one run). A benchmark, not a test.
 import { execSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,9 +26,10 @@ import {
   stopE2E,
 } from '../e2e/harness';
 import { createSandbox } from '../sandbox/createSandbox';
+import { BenchReport, benchRuns, runBenchmark } from './benchReport';
 import { launchQuietChromium, type QuietChromium } from './quietChromium';
 
-const RUNS = Number(process.env.BENCH_RUNS || 9);
+const RUNS = benchRuns(9);
 const CPU_SLOWDOWN = 4;
 const TEXT_TIMEOUT_MS = 60_000;
 const ONE_TEXT = '起動計測';
@@ -193,7 +194,9 @@ async function run(): Promise<void> {
       fresh: undefined,
       returning: await returningState(e2e),
     };
-    console.log(`start-up in the preview, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs each`);
+    const report = new BenchReport(
+      `start-up in the preview, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs each`,
+    );
     for (const install of ['fresh', 'returning'] as const) {
       const app: Sample[] = [];
       const base: Sample[] = [];
@@ -207,26 +210,29 @@ async function run(): Promise<void> {
       const baseMs = median(base.map((s) => s.ms));
       const ratio = ms / baseMs;
       met &&= modules <= TARGETS[install] && ratio <= TARGETS.ratio;
-      console.log(`${install} install ("${FIRST_SCREEN[install]}"):`);
-      console.log(
-        `  modules evaluated: median ${modules} (target <= ${TARGETS[install]}; one Text: ${median(base.map((s) => s.modules))})`,
+      report.section(`${install} install ("${FIRST_SCREEN[install]}"):`);
+      report.figure(
+        'modules evaluated, median',
+        modules,
+        `(target <= ${TARGETS[install]}; one Text: ${median(base.map((s) => s.modules))})`,
       );
-      console.log(`  first screen: median ${ms} ms (all: ${app.map((s) => s.ms).join(', ')})`);
-      console.log(`  one Text:     median ${baseMs} ms (all: ${base.map((s) => s.ms).join(', ')})`);
-      console.log(`  ratio: ${ratio.toFixed(2)}x (target <= ${TARGETS.ratio}x)`);
+      report.figure('first screen, median ms', ms, `(all: ${app.map((s) => s.ms).join(', ')})`);
+      report.figure('one Text, median ms', baseMs, `(all: ${base.map((s) => s.ms).join(', ')})`);
+      report.figure('ratio', Number(ratio.toFixed(2)), `(target <= ${TARGETS.ratio})`);
       // Each app run next to the one-Text run right after it, which saw about the same load on a
       // shared machine: less spread than the medians' ratio, shown as a check on it.
       const paired = median(app.map((s, i) => s.ms / base[i].ms));
-      console.log(`  ratio of paired runs: median ${paired.toFixed(2)}x`);
+      report.figure('ratio of paired runs, median', Number(paired.toFixed(2)));
       // Where the time goes: the median of each start-up mark the app left before its screen.
       const names = [...new Set(app.flatMap((s) => Object.keys(s.marks)))];
       const phases = names
         .map((name) => [name, median(app.flatMap((s) => s.marks[name] ?? []))] as const)
         .sort((a, b) => a[1] - b[1])
         .map(([name, at]) => `${name.replace('startup:', '')} ${at}`);
-      console.log(`  marks (ms): ${phases.join(', ')}`);
+      report.note(`marks (ms): ${phases.join(', ')}`);
     }
-    console.log(met ? 'targets met' : 'targets NOT met');
+    report.section(met ? 'targets met' : 'targets NOT met');
+    report.finish();
   } finally {
     await quiet.close();
     await oneTextServer.close();
@@ -235,7 +241,4 @@ async function run(): Promise<void> {
   }
 }
 
-void run().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+runBenchmark(run);

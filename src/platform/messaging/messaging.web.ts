@@ -61,11 +61,57 @@ function parseEvent(event: Event): RemoteMessage | null {
   }
 }
 
+/** The first wait before the stream is opened again after a failed connection; it doubles. */
+const RECONNECT_FIRST_MS = 1_000;
+const RECONNECT_MOST_MS = 30_000;
+let reconnectMs = RECONNECT_FIRST_MS;
+let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+/** The id of the last event heard, so a stream opened again hears what it missed. */
+let lastEventId = '';
+
+function streamAddress(): string {
+  return lastEventId === ''
+    ? PUSH_STREAM_PATH
+    : `${PUSH_STREAM_PATH}?lastEventId=${encodeURIComponent(lastEventId)}`;
+}
+
+/**
+ * Each answer of the stream ends after a while and the browser opens the next one at once, as
+ * the sandbox asks. When a connection fails instead (no sandbox behind the preview), the browser
+ * would go on trying at that pace: the adapter closes the stream and opens it again itself after
+ * 1 s, then 2 s, 4 s and so on up to 30 s, until a connection opens.
+ */
 function openStream(): void {
-  if (stream !== null || typeof EventSource === 'undefined') return;
-  const source = new EventSource(PUSH_STREAM_PATH);
+  if (stream !== null || reconnectTimer !== null || typeof EventSource === 'undefined') return;
+  const source = new EventSource(streamAddress());
+  let openedSinceError = false;
+  const heard = (event: Event) => {
+    const id = (event as MessageEvent).lastEventId;
+    if (typeof id === 'string' && id !== '') lastEventId = id;
+  };
+  source.addEventListener('open', () => {
+    openedSinceError = true;
+    reconnectMs = RECONNECT_FIRST_MS;
+  });
+  source.addEventListener('ready', heard);
+  source.addEventListener('error', () => {
+    if (openedSinceError) {
+      // An answer that ended: the browser opens the next one itself.
+      openedSinceError = false;
+      return;
+    }
+    source.close();
+    stream = null;
+    const wait = reconnectMs;
+    reconnectMs = Math.min(reconnectMs * 2, RECONNECT_MOST_MS);
+    reconnectTimer = setTimeout(() => {
+      reconnectTimer = null;
+      if (listeners.foreground.size > 0 || listeners.opened.size > 0) openStream();
+    }, wait);
+  });
   for (const name of ['foreground', 'opened'] as const) {
     source.addEventListener(name, (event) => {
+      heard(event);
       const message = parseEvent(event);
       if (message === null) {
         trace('[messaging] unreadable push from the sandbox');
@@ -85,6 +131,8 @@ function listen(name: StreamEvent, listener: Listener): Unsubscribe {
     if (listeners.foreground.size === 0 && listeners.opened.size === 0) {
       stream?.close();
       stream = null;
+      if (reconnectTimer !== null) clearTimeout(reconnectTimer);
+      reconnectTimer = null;
     }
   };
 }
