@@ -277,3 +277,19 @@ export async function logIn(
   await page.getByText('こんにちは').waitFor({ timeout: 20_000 });
   await checkAccessibility(page, 'logged-in-home');
 }
+
+/**
+ * Pulls a list down to refresh it. The browser has no pull gesture: this calls the refresh
+ * control's own handler, which is what a pull calls.
+ */
+export async function pullToRefresh(page: Page, refreshControlTestId: string): Promise<void> {
+  await page.getByTestId(refreshControlTestId).evaluate((node) => {
+    type Fiber = { memoizedProps?: { onRefresh?: () => void }; return: Fiber | null };
+    const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+    let fiber = key === undefined ? null : (node as unknown as Record<string, Fiber>)[key];
+    while (fiber && fiber.memoizedProps?.onRefresh === undefined) fiber = fiber.return;
+    const onRefresh = fiber?.memoizedProps?.onRefresh;
+    if (onRefresh === undefined) throw new Error('the refresh control has no handler');
+    onRefresh();
+  });
+}

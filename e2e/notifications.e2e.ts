@@ -9,6 +9,7 @@ import {
   logIn,
   openApp,
   ORIGIN,
+  pullToRefresh,
   screenshot,
   setUpE2E,
   submitLogin,
@@ -154,16 +155,7 @@ void describe('notifications in the preview', () => {
     await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
     await page.getByTestId('header-tab-0').click();
 
-    // The browser has no pull gesture: the refresh control's own handler is what a pull calls.
-    await page.getByTestId('notification-page-important-refresh').evaluate((node) => {
-      type Fiber = { memoizedProps?: { onRefresh?: () => void }; return: Fiber | null };
-      const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
-      let fiber = key === undefined ? null : (node as unknown as Record<string, Fiber>)[key];
-      while (fiber && fiber.memoizedProps?.onRefresh === undefined) fiber = fiber.return;
-      const onRefresh = fiber?.memoizedProps?.onRefresh;
-      if (onRefresh === undefined) throw new Error('the refresh control has no handler');
-      onRefresh();
-    });
+    await pullToRefresh(page, 'notification-page-important-refresh');
     await page.waitForTimeout(600);
     assert.deepEqual(await listPages(), ['1/1', '1/2']);
     assert.deepEqual(await until(listPages, (pages) => pages.length >= 3), ['1/1', '1/2', '1/2']);

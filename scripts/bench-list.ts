@@ -10,6 +10,7 @@ import {
   control,
   ORIGIN,
   openApp,
+  pullToRefresh,
   startE2E,
   stopE2E,
   submitLogin,
@@ -82,19 +83,6 @@ async function afterRequests(page: Page, before: number, count: number, what: st
   await atRest(page);
 }
 
-/** What a pull calls: the browser has no pull gesture, so the refresh control's own handler. */
-async function pullToRefresh(page: Page): Promise<void> {
-  await page.getByTestId('notification-page-important-refresh').evaluate((node) => {
-    type Fiber = { memoizedProps?: { onRefresh?: () => void }; return: Fiber | null };
-    const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key === undefined ? null : (node as unknown as Record<string, Fiber>)[key];
-    while (fiber && fiber.memoizedProps?.onRefresh === undefined) fiber = fiber.return;
-    const onRefresh = fiber?.memoizedProps?.onRefresh;
-    if (onRefresh === undefined) throw new Error('the refresh control has no handler');
-    onRefresh();
-  });
-}
-
 async function run(): Promise<void> {
   const e2e = await startE2E();
   const report = new BenchReport(
@@ -159,7 +147,7 @@ async function run(): Promise<void> {
     await atRest(page);
     await clearRenders(page);
     before = (await listRequests()).length;
-    await pullToRefresh(page);
+    await pullToRefresh(page, 'notification-page-important-refresh');
     await afterRequests(page, before, 1, 'the refresh the pull asked for');
     report.figure('card renders', await renders(page), `(target <= ${TARGETS.screen})`);
     report.figure('list requests', (await listRequests()).length - before, '(target 1)');
