@@ -7,15 +7,21 @@ import { appStore } from '../../state/appStore';
 import { doLoggedOut, isLoadingProvider, isLoginErrorProvider } from '../../state/sharedCells';
 import { LocalCache } from '../../storage/LocalCache';
 import { Biometrics } from '../biometrics/Biometrics';
+import { isStoppedByStatusNotice } from '../status/statusNoticeStop';
 import { endUnsuccessfulAttempt } from './handleLoginResult';
 import type { LoginDriver } from './loginDriver';
 
 /**
  * The login with the stored pair when the logged-out home screen appears, unlocked by the
- * biometric check. Nothing happens unless the member chose biometric login.
+ * biometric check. Nothing happens unless the member chose biometric login, nor under the
+ * status check's maintenance or update notice.
  */
 export async function automaticLogin(driver: LoginDriver): Promise<void> {
   const cache = LocalCache.instance;
+  if (isStoppedByStatusNotice()) {
+    trace('================お知らせ表示中のため自動ログインしない==================');
+    return;
+  }
   trace('================ログイン処理開始==================');
   trace('inputUserPassword');
   let go = cache.getMyPagesIsLoggedIn();
