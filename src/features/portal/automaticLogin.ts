@@ -4,9 +4,10 @@ import {
 } from '../../app/NetworkConnectivityStatusNotifier';
 import { trace } from '../../app/trace';
 import { appStore } from '../../state/appStore';
-import { doLoggedOut, isLoadingProvider, isLoginErrorProvider } from '../../state/sharedCells';
+import { doLoggedOut, isLoadingProvider } from '../../state/sharedCells';
 import { LocalCache } from '../../storage/LocalCache';
 import { Biometrics } from '../biometrics/Biometrics';
+import { showLoginError } from '../login/loginError';
 import { isStoppedByStatusNotice } from '../status/statusNoticeStop';
 import { endUnsuccessfulAttempt } from './handleLoginResult';
 import type { LoginDriver } from './loginDriver';
@@ -47,7 +48,7 @@ export async function automaticLogin(driver: LoginDriver): Promise<void> {
     }
     trace('================生体認証失敗==================');
     trace('================ホームにエラー表示==================');
-    appStore.set(isLoginErrorProvider, true);
+    showLoginError('credentials');
     driver.startCacheClear();
     trace('================インジケータ終了==================');
     appStore.set(isLoadingProvider, false);
