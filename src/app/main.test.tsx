@@ -185,6 +185,20 @@ describe('stored data that cannot be opened', () => {
     return device;
   }
 
+  /** Starts up; the first outcome must be the error root with the fresh start. */
+  async function startWithFreshStartOffered() {
+    const outcomes: StartupOutcome[] = [];
+    await new Promise<void>((resolve) => {
+      void main((outcome) => {
+        outcomes.push(outcome);
+        resolve();
+      });
+    });
+    const failed = outcomes[0];
+    if (failed.kind !== 'failed' || !failed.reset) throw new Error('no fresh start offered');
+    return { outcomes, failed: { message: failed.message, reset: failed.reset } };
+  }
+
   it.each<[string, (device: FakeDevice) => void]>([
     ['whose key is gone', (d) => d.credentialStore.entries.delete(ENCRYPTION_KEY_ENTRY)],
     [
@@ -215,15 +229,7 @@ describe('stored data that cannot be opened', () => {
       damage(device);
       const boxesBefore = new Map(device.boxFiles.files);
       const keyBefore = device.credentialStore.entries.get(ENCRYPTION_KEY_ENTRY);
-      const outcomes: StartupOutcome[] = [];
-      await new Promise<void>((resolve) => {
-        void main((outcome) => {
-          outcomes.push(outcome);
-          resolve();
-        });
-      });
-      const failed = outcomes[0];
-      if (failed.kind !== 'failed' || !failed.reset) throw new Error('no fresh start offered');
+      const { outcomes, failed } = await startWithFreshStartOffered();
 
       render(<ErrorApp message={failed.message} onReset={failed.reset} />);
       expect(screen.getByText(RESET_NOTICE)).toBeOnTheScreen();
@@ -255,15 +261,7 @@ describe('stored data that cannot be opened', () => {
     const device = await usedDevice();
     device.credentialStore.entries.delete(ENCRYPTION_KEY_ENTRY);
     const boxesBefore = new Map(device.boxFiles.files);
-    const outcomes: StartupOutcome[] = [];
-    await new Promise<void>((resolve) => {
-      void main((outcome) => {
-        outcomes.push(outcome);
-        resolve();
-      });
-    });
-    const failed = outcomes[0];
-    if (failed.kind !== 'failed' || !failed.reset) throw new Error('no fresh start offered');
+    const { outcomes, failed } = await startWithFreshStartOffered();
     render(<ErrorApp message={failed.message} onReset={failed.reset} />);
     device.downloads.failOn.removeAll = new Error('storage busy');
     fireEvent.press(screen.getByRole('button', { name: RESET_LABEL }));

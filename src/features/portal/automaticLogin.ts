@@ -18,11 +18,11 @@ import type { LoginDriver } from './loginDriver';
  * status check's maintenance or update notice.
  */
 export async function automaticLogin(driver: LoginDriver): Promise<void> {
-  const cache = LocalCache.instance;
   if (isStoppedByStatusNotice()) {
     trace('================お知らせ表示中のため自動ログインしない==================');
     return;
   }
+  const cache = LocalCache.instance;
   trace('================ログイン処理開始==================');
   trace('inputUserPassword');
   let go = cache.getMyPagesIsLoggedIn();

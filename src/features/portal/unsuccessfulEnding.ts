@@ -28,10 +28,10 @@ export function isPortalMaintenancePage(page: ParsedPage): boolean {
 
 /**
  * Tells apart the ways an attempt ends that are none of the portal's result pages: no connection
- * (a load error, a dropped connection, the deadline), the portal out of
- * service (an HTTP error page, its maintenance notice), the deleted member, and the rest (the
- * login page again, a page no test knows, a form that was not there), which keep the line about
- * the user ID and password. `endedBy` is the event the attempt ended on, when it is known.
+ * (a load error, a dropped connection, the deadline), the portal out of service (an HTTP error
+ * page, its maintenance notice), the deleted member, and the rest (the login page again, a page
+ * no test knows, a form that was not there), which keep the line about the user ID and password.
+ * `endedBy` is the event the attempt ended on, when it is known.
  */
 export async function unsuccessfulEnding(
   controller: WebViewController | null,
