@@ -18,6 +18,9 @@ import {
 const e2e = setUpE2E();
 
 const ERROR_LINE = 'ユーザーIDまたはパスワードが間違っています。';
+const NETWORK_LINE = '通信環境の良い場所で、\n再度読み込みをお試しください。';
+const PORTAL_UNAVAILABLE_LINE =
+  'ただいまマイページをご利用いただけません。\n時間をおいて再度お試しください。';
 const NOT_LOGGED_IN = /この機能を利用するには/;
 const GATEWAY = '/portal/fw/dfw';
 const MEMBER_TOP = `${ORIGIN}/portal/fw/dfw/login/M2Z1portal/M2Z1_SmhLoginInfo.php`;
@@ -34,11 +37,23 @@ function hiddenPortalFrame(page: Page): Frame {
   return frame;
 }
 
-/** The attempt has ended: error line shown, loading layer gone, the form usable again. */
-async function expectEndedWithError(page: Page, timeout: number): Promise<void> {
-  await page.getByText(ERROR_LINE).waitFor({ timeout });
-  await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+/** The attempt has ended: the error line says `line`, loading layer gone, the form usable again. */
+async function expectEndedWithError(page: Page, timeout: number, line = ERROR_LINE): Promise<void> {
+  await page.getByTestId('loading-layer').waitFor({ state: 'detached', timeout });
+  assert.equal(await page.getByTestId('login-error').innerText(), line);
   assert.equal(await page.getByTestId('login-button').isEnabled(), true);
+}
+
+/** Submits the login and waits until its attempt has reached the gateway and ended. */
+async function submitAndEnd(page: Page, userId: string, password: string): Promise<void> {
+  const posts = await requestsTo(GATEWAY, 'POST');
+  await submitLogin(page, userId, password);
+  const deadline = Date.now() + 10_000;
+  while ((await requestsTo(GATEWAY, 'POST')) === posts) {
+    assert.ok(Date.now() < deadline, 'the login did not reach the gateway');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  await page.getByTestId('loading-layer').waitFor({ state: 'detached', timeout: 20_000 });
 }
 
 void describe('every login attempt ends', () => {
@@ -47,7 +62,7 @@ void describe('every login attempt ends', () => {
     const page = await openApp(e2e());
     await reachLoginForm(page);
     await submitLogin(page, 'demo01', 'sandboxPass01');
-    await expectEndedWithError(page, 10_000);
+    await expectEndedWithError(page, 10_000, NETWORK_LINE);
     await screenshot(page, 'login-gateway-dropped');
     assert.equal(await requestsTo('/app/v0/login', 'POST'), 0);
     await page.context().close();
@@ -59,12 +74,32 @@ void describe('every login attempt ends', () => {
     await reachLoginForm(page);
     const started = Date.now();
     await submitLogin(page, 'demo01', 'sandboxPass01');
-    await expectEndedWithError(page, E2E_LOGIN_RESULT_TIMEOUT_MS + 10_000);
+    await expectEndedWithError(page, E2E_LOGIN_RESULT_TIMEOUT_MS + 10_000, NETWORK_LINE);
     assert.ok(Date.now() - started >= E2E_LOGIN_RESULT_TIMEOUT_MS - 500);
     // The form works again once the gateway does.
     await control('/sandbox/portal/control', { gateway: 'answer' });
     await page.getByTestId('login-button').click();
     await page.getByText('こんにちは').waitFor({ timeout: 20_000 });
+    await page.context().close();
+  });
+});
+
+void describe('every ending says what happened', () => {
+  void it('a portal out of service says so; the deleted member gets its dialog alone', async () => {
+    const page = await openApp(e2e());
+    await reachLoginForm(page);
+    for (const gateway of ['unavailable', 'maintenance']) {
+      await control('/sandbox/portal/control', { gateway });
+      await submitAndEnd(page, 'demo01', 'sandboxPass01');
+      assert.equal(await page.getByTestId('login-error').innerText(), PORTAL_UNAVAILABLE_LINE);
+    }
+    await screenshot(page, 'login-portal-unavailable');
+
+    await control('/sandbox/portal/control', { gateway: 'answer' });
+    await submitAndEnd(page, 'demo-deleted', 'sandboxPass05');
+    await page.getByRole('alertdialog', { name: 'アカウントが見つかりません' }).waitFor();
+    assert.equal(await page.getByTestId('login-error').count(), 0);
+    await screenshot(page, 'login-deleted-member');
     await page.context().close();
   });
 });

@@ -1,9 +1,39 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { control, logIn, openApp, ORIGIN, requestsTo, screenshot, setUpE2E } from './harness';
+import type { Locator } from 'playwright-core';
+
+import {
+  agreeToTerms,
+  control,
+  logIn,
+  openApp,
+  ORIGIN,
+  requestsTo,
+  screenshot,
+  setUpE2E,
+  submitLogin,
+} from './harness';
 
 const e2e = setUpE2E();
+
+/** The control is inside the window and a tap at its centre reaches it. */
+async function expectTappable(control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  assert.ok(box, 'the control is not laid out');
+  const viewport = control.page().viewportSize();
+  assert.ok(viewport, 'no viewport');
+  assert.ok(box.x >= 0 && box.y >= 0, JSON.stringify(box));
+  assert.ok(box.x + box.width <= viewport.width && box.y + box.height <= viewport.height);
+  const reached = await control.evaluate(
+    (element, [x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && element.contains(hit);
+    },
+    [box.x + box.width / 2, box.y + box.height / 2] as const,
+  );
+  assert.equal(reached, true, 'a tap at the centre reaches something else');
+}
 
 void describe('start-up and the status check', () => {
   void it('a normal start passes the check with one status request and reaches the next screen', async () => {
@@ -86,6 +116,57 @@ void describe('start-up and the status check', () => {
     await page.getByText('更新する').click();
     await page.getByText('同意して次に進む').waitFor();
     assert.equal(await requestsTo('/app/v0/status'), 2);
+    await page.context().close();
+  });
+
+  void it('a 500 dialog dismissed by a tap outside leaves its message and the retry on the green screen', async () => {
+    await control('/sandbox/control', { faults: [{ endpoint: '/status', status: 500 }] });
+    const page = await openApp(e2e());
+    await page.getByRole('alertdialog').waitFor();
+    // Outside the dialog's box, on the scrim.
+    await page.mouse.click(20, 20);
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    const retry = page.getByTestId('check-status-retry-button');
+    await retry.waitFor();
+    await page.getByText(/エラーコード：500/).waitFor();
+    await expectTappable(retry);
+    await screenshot(page, 'status-error-dismissed');
+    await control('/sandbox/control', { faults: [] });
+    await retry.click();
+    await page.getByText('同意して次に進む').waitFor();
+    assert.equal(await requestsTo('/app/v0/status'), 2);
+    await page.context().close();
+  });
+
+  void it('a required update stops the automatic biometric login and the portal under its notice', async () => {
+    await control('/sandbox/device', { biometricAnswer: 'success' });
+    const page = await openApp(e2e());
+    await agreeToTerms(page);
+    await page.getByTestId('login-biometrics-box').click();
+    await submitLogin(page, 'demo01', 'sandboxPass01');
+    await page.getByText('こんにちは').waitFor({ timeout: 20_000 });
+
+    // The next cold start needs an update.
+    await control('/sandbox/control', { requiredUpdate: true });
+    const gatewayPosts = await requestsTo('/portal/fw/dfw', 'POST');
+    await page.reload();
+    await page.getByText('storeに移動する').waitFor();
+    await page.getByTestId('home').waitFor({ state: 'attached' });
+    // Unstopped, the automatic login would post to the portal half a second after the home shows.
+    const posted = await page
+      .waitForRequest((r) => r.url().includes('/portal/') && r.method() === 'POST', {
+        timeout: 2_000,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+    assert.equal(posted, false);
+    assert.equal(await requestsTo('/portal/fw/dfw', 'POST'), gatewayPosts);
+    assert.equal(await requestsTo('/app/v0/login', 'POST'), 1);
+    assert.equal(page.frames().filter((f) => f.name().startsWith('tvo-web-view-')).length, 0);
+    assert.equal(await page.getByTestId('dialog-layer').count(), 1);
+    await screenshot(page, 'status-update-over-home');
     await page.context().close();
   });
 });

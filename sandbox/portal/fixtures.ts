@@ -4,6 +4,7 @@ import {
   failurePage,
   lockedPage,
   loginPage,
+  maintenancePage,
   memberTopPage,
   type PageContext,
   unrecognisedPage,
@@ -28,4 +29,5 @@ export const PORTAL_FIXTURES: Readonly<Record<string, () => string>> = {
   'customer-page-empty-name.html': () =>
     memberTopPage(production, { name: '', bango: member.bango }),
   'unrecognised-page.html': () => unrecognisedPage(production),
+  'maintenance-page.html': () => maintenancePage(production),
 };

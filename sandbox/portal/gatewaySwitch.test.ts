@@ -43,6 +43,16 @@ describe('portal gateway switch', () => {
     await expect(postLogin(AbortSignal.timeout(300))).rejects.toThrow();
   });
 
+  it.each([
+    ['maintenance', 200, 'メンテナンスのお知らせ'],
+    ['unavailable', 503, 'Service Unavailable'],
+  ])('"%s" answers a login post with %i', async (gateway, status, text) => {
+    expect(await setGateway(gateway)).toBe(200);
+    const answer = await postLogin();
+    expect(answer.status).toBe(status);
+    expect(await answer.text()).toContain(text);
+  });
+
   it('refuses an unknown behaviour', async () => {
     expect(await setGateway('sometimes')).toBe(400);
   });

@@ -187,16 +187,45 @@ export function otherPage(context: PageContext, path: string): string {
   );
 }
 
-/** A maintenance notice with none of the markers above. */
+/** A page of the portal's that carries none of the markers above, nor a maintenance notice. */
 export function unrecognisedPage(context: PageContext): string {
+  return barePage(
+    context,
+    'ご案内',
+    '<div class="Notice"><h1>ご案内</h1><p>ただいまご案内できる内容はありません。</p></div>',
+  );
+}
+
+/**
+ * The portal's maintenance notice: none of the markers above, "メンテナンス" in its title and
+ * heading, answered with 200 as a portal that sends every page to its notice does.
+ */
+export function maintenancePage(context: PageContext): string {
+  return barePage(
+    context,
+    'メンテナンスのお知らせ',
+    '<div class="Maintenance"><h1>メンテナンスのお知らせ</h1>' +
+      '<p>ただいまシステムメンテナンス中です。しばらく経ってから、再度お試しください。</p></div>',
+  );
+}
+
+/** A page outside the portal's layout. */
+function barePage(context: PageContext, title: string, body: string): string {
   return (
     '<!doctype html><html lang="ja"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    '<title>メンテナンスのお知らせ</title></head><body>' +
+    `<title>${escapeHtml(title)}</title></head><body>` +
     (context.staging ? '<div id="staging-banner">ステージング環境</div>' : '') +
-    '<div class="Maintenance"><h1>メンテナンスのお知らせ</h1>' +
-    '<p>ただいまシステムメンテナンス中です。しばらく経ってから、再度お試しください。</p></div>' +
+    body +
     '</body></html>'
+  );
+}
+
+/** What a gateway that cannot serve answers, with 503. */
+export function serviceUnavailablePage(): string {
+  return (
+    '<!doctype html><html lang="ja"><head><meta charset="utf-8"><title>Service Unavailable</title></head>' +
+    '<body><h1>503 Service Unavailable</h1><p>The server is temporarily unable to service your request.</p></body></html>'
   );
 }
 

@@ -16,9 +16,11 @@ import {
   failurePage,
   lockedPage,
   loginPage,
+  maintenancePage,
   memberTopPage,
   otherPage,
   type PageContext,
+  serviceUnavailablePage,
   unrecognisedPage,
 } from './pages';
 import {
@@ -198,6 +200,8 @@ export function createPortal(options: PortalOptions = {}): Portal {
     if (switches.gateway === 'drop') return { status: 0, dropConnection: true };
     // The connection stays open until the client gives up or the sandbox closes.
     if (switches.gateway === 'hang') await new Promise<never>(() => undefined);
+    if (switches.gateway === 'maintenance') return htmlAnswer(maintenancePage(context));
+    if (switches.gateway === 'unavailable') return htmlAnswer(serviceUnavailablePage(), 503);
     const state = accounts.get(field('ACCOUNTUID'));
     if (state === undefined) return htmlAnswer(failurePage(context));
     if (state.locked) return htmlAnswer(lockedPage(context));

@@ -8,7 +8,8 @@ export interface PortalSwitches {
   lockLimit: number;
   /**
    * How the gateway treats a login post: "answer" as the portal does, "drop" closes the
-   * connection once the form has arrived, "hang" never answers.
+   * connection once the form has arrived, "hang" never answers, "maintenance" answers with the
+   * maintenance notice, "unavailable" with a 503 error page.
    */
   gateway: GatewayBehaviour;
   // Benefits sign-on.
@@ -18,7 +19,7 @@ export interface PortalSwitches {
   benefitsTermsAccepted: string[];
 }
 
-export const GATEWAY_BEHAVIOURS = ['answer', 'drop', 'hang'] as const;
+export const GATEWAY_BEHAVIOURS = ['answer', 'drop', 'hang', 'maintenance', 'unavailable'] as const;
 export type GatewayBehaviour = (typeof GATEWAY_BEHAVIOURS)[number];
 
 export function defaultPortalSwitches(): PortalSwitches {

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { ENCRYPTION_KEY_ENTRY, LocalCache } from '../storage/LocalCache';
 import { installFakePlatform, type FakeDevice } from '../testing/fakePlatform';
 import { resetDotEnv } from './dotenv';
-import { ErrorApp, RESET_LABEL } from './ErrorApp';
+import { ErrorApp, RESET_FAILED, RESET_LABEL, RESET_NOTICE } from './ErrorApp';
 import { FirebaseAnalyticsManager } from './FirebaseAnalyticsManager';
 import { registerTabScreen } from '../features/shell/tabScreens';
 import { main, type StartupOutcome } from './main';
@@ -161,13 +161,32 @@ describe('ErrorApp', () => {
     expect(device.splash.releases).toBe(1);
     expect(screen.queryByRole('button')).toBeNull();
   });
+});
 
-  it('offers a reset for stored data whose key is gone: the boxes go and start-up runs again', async () => {
-    // Boxes that arrived without their key (another phone's, or a key the system dropped).
-    const device = installFakePlatform();
-    const stale = new Uint8Array([1, 2, 3]);
-    device.boxFiles.files.set('myPages', stale);
-    device.boxFiles.files.set('userSettings', stale);
+describe('stored data that cannot be opened', () => {
+  const PORTAL = 'https://portal.example/';
+  const otherKey = Buffer.alloc(32, 7).toString('base64url') + '=';
+  const flip = (bytes: Uint8Array) => bytes.map((b, i) => (i === bytes.length - 9 ? b ^ 0x40 : b));
+
+  /** A launch that stored a setting, then a device with a downloaded file and a portal session. */
+  async function usedDevice(): Promise<FakeDevice> {
+    const first = installFakePlatform();
+    await LocalCache.instance.init();
+    LocalCache.instance.setUserSettingsIsAgreedTerms();
+    LocalCache.instance.setMyPagesId('demo01');
+    await LocalCache.instance.flushed();
+    LocalCache.resetInstance();
+    const device = installFakePlatform({
+      boxFiles: first.boxFiles,
+      credentialStore: first.credentialStore,
+    });
+    await device.downloads.writeFile('明細.pdf', new Uint8Array([1]));
+    await device.cookies.set(PORTAL, { name: 'IW_INFO', value: 'session' });
+    return device;
+  }
+
+  /** Starts up; the first outcome must be the error root with the fresh start. */
+  async function startWithFreshStartOffered() {
     const outcomes: StartupOutcome[] = [];
     await new Promise<void>((resolve) => {
       void main((outcome) => {
@@ -176,18 +195,82 @@ describe('ErrorApp', () => {
       });
     });
     const failed = outcomes[0];
-    if (failed.kind !== 'failed' || !failed.reset) throw new Error('no reset offered');
-    expect(failed.message).toMatch(/encryption key is missing/);
+    if (failed.kind !== 'failed' || !failed.reset) throw new Error('no fresh start offered');
+    return { outcomes, failed: { message: failed.message, reset: failed.reset } };
+  }
 
+  it.each<[string, (device: FakeDevice) => void]>([
+    ['whose key is gone', (d) => d.credentialStore.entries.delete(ENCRYPTION_KEY_ENTRY)],
+    [
+      'with a flipped byte',
+      (d) => d.boxFiles.files.set('myPages', flip(d.boxFiles.files.get('myPages')!)),
+    ],
+    [
+      'cut short',
+      (d) =>
+        d.boxFiles.files.set('userSettings', d.boxFiles.files.get('userSettings')!.slice(0, 20)),
+    ],
+    [
+      'sealed under another key',
+      (d) => d.credentialStore.entries.set(ENCRYPTION_KEY_ENTRY, otherKey),
+    ],
+    [
+      'under a garbled key entry',
+      (d) => d.credentialStore.entries.set(ENCRYPTION_KEY_ENTRY, '鍵?*'),
+    ],
+    [
+      'under a key of the wrong length',
+      (d) => d.credentialStore.entries.set(ENCRYPTION_KEY_ENTRY, 'AAAA'),
+    ],
+  ])(
+    'stored data %s: the error screen says so and offers a fresh start, which alone deletes it',
+    async (_, damage) => {
+      const device = await usedDevice();
+      damage(device);
+      const boxesBefore = new Map(device.boxFiles.files);
+      const keyBefore = device.credentialStore.entries.get(ENCRYPTION_KEY_ENTRY);
+      const { outcomes, failed } = await startWithFreshStartOffered();
+
+      render(<ErrorApp message={failed.message} onReset={failed.reset} />);
+      expect(screen.getByText(RESET_NOTICE)).toBeOnTheScreen();
+      expect(screen.queryByText(failed.message)).toBeNull();
+      // Nothing is gone before the tap.
+      expect(device.boxFiles.files).toEqual(boxesBefore);
+      expect(device.credentialStore.entries.get(ENCRYPTION_KEY_ENTRY)).toBe(keyBefore);
+      expect([...device.downloads.files.keys()]).toEqual(['明細.pdf']);
+      expect(await device.cookies.getCookieHeader(PORTAL)).toBe('IW_INFO=session');
+
+      fireEvent.press(screen.getByRole('button', { name: RESET_LABEL }));
+      await waitFor(() => expect(outcomes).toHaveLength(2));
+      expect(outcomes[1]).toEqual({ kind: 'ready' });
+      for (const name of ['myPages', 'userSettings']) {
+        expect(boxesBefore.has(name)).toBe(true);
+        expect(device.boxFiles.files.get(name)).not.toEqual(boxesBefore.get(name));
+      }
+      expect(device.credentialStore.entries.get(ENCRYPTION_KEY_ENTRY)).not.toBe(keyBefore);
+      expect(device.downloads.files.size).toBe(0);
+      expect(await device.cookies.getCookieHeader(PORTAL)).toBe('');
+      // A first launch again.
+      expect(LocalCache.instance.isOpen).toBe(true);
+      expect(LocalCache.instance.getUserSettingsIsAgreedTerms()).toBe(false);
+      expect(LocalCache.instance.getMyPagesIsLoggedIn()).toBe(false);
+    },
+  );
+
+  it('a fresh start that fails says so, keeps the boxes, and can be tried again', async () => {
+    const device = await usedDevice();
+    device.credentialStore.entries.delete(ENCRYPTION_KEY_ENTRY);
+    const boxesBefore = new Map(device.boxFiles.files);
+    const { outcomes, failed } = await startWithFreshStartOffered();
     render(<ErrorApp message={failed.message} onReset={failed.reset} />);
+    device.downloads.failOn.removeAll = new Error('storage busy');
     fireEvent.press(screen.getByRole('button', { name: RESET_LABEL }));
+    await screen.findByText(RESET_FAILED);
+    expect(device.boxFiles.files).toEqual(boxesBefore);
 
+    delete device.downloads.failOn.removeAll;
+    fireEvent.press(screen.getByRole('button', { name: RESET_LABEL }));
     await waitFor(() => expect(outcomes).toHaveLength(2));
     expect(outcomes[1]).toEqual({ kind: 'ready' });
-    expect(device.boxFiles.files.get('myPages')).not.toEqual(stale);
-    expect(device.boxFiles.files.get('userSettings')).not.toEqual(stale);
-    expect(device.credentialStore.entries.has(ENCRYPTION_KEY_ENTRY)).toBe(true);
-    expect(LocalCache.instance.isOpen).toBe(true);
-    expect(LocalCache.instance.getMyPagesIsLoggedIn()).toBe(false);
   });
 });

@@ -1,9 +1,10 @@
 import { prefetchStatus } from '../api/repositories/StatusRepository';
 import { preloadTabScreen } from '../features/shell/tabScreens';
 import { platform } from '../platform/registry';
-import { BoxKeyLostError } from '../storage/Box';
+import { BoxOpenError } from '../storage/Box';
 import { LocalCache } from '../storage/LocalCache';
 import { loadDotEnv } from './dotenv';
+import { deleteStoredData } from './freshStart';
 import { loadAppScreens } from './loadAppScreens';
 import { perfMark } from './perfMark';
 import { FirebaseAnalyticsManager } from './FirebaseAnalyticsManager';
@@ -26,8 +27,8 @@ export type StartupOutcome =
       kind: 'failed';
       message: string;
       /**
-       * Offered when the stored data can never be opened again (its key is gone): deletes it
-       * and runs the start-up again.
+       * Offered when the stored data cannot be opened (a box damaged, cut short or sealed under
+       * another key, or its key gone or garbled): deletes it and runs the start-up again.
        */
       reset?: () => Promise<void>;
     };
@@ -66,9 +67,9 @@ export async function main(mount: (outcome: StartupOutcome) => void): Promise<vo
   } catch (e) {
     trace('================起動失敗==================', e);
     outcome = { kind: 'failed', message: String(e) };
-    if (e instanceof BoxKeyLostError) {
+    if (e instanceof BoxOpenError) {
       outcome.reset = async () => {
-        await LocalCache.discardUnreadableBoxes();
+        await deleteStoredData();
         await main(mount);
       };
     }

@@ -12,6 +12,10 @@ const MAGIC = new TextEncoder().encode('TVOBOX');
 const VERSION = 1;
 const HEADER_LENGTH = MAGIC.length + 1;
 
+/**
+ * Stored data that cannot be opened as it is (a box damaged, cut short or sealed under another
+ * key, or its key): it will not open on a later launch either, so start-up offers to delete it.
+ */
 export class BoxOpenError extends Error {
   constructor(boxName: string, reason: string) {
     super(`The stored data "${boxName}" cannot be opened: ${reason}`);
@@ -27,6 +31,14 @@ export class BoxKeyLostError extends BoxOpenError {
   constructor(boxName: string) {
     super(boxName, 'its encryption key is missing from the credential store');
     this.name = 'BoxKeyLostError';
+  }
+}
+
+/** The credential store holds an entry under the boxes' key name that is no key. */
+export class BoxKeyDamagedError extends BoxOpenError {
+  constructor(entryName: string, reason: string) {
+    super(entryName, reason);
+    this.name = 'BoxKeyDamagedError';
   }
 }
 

@@ -5,7 +5,7 @@ import { PushNotificationModel } from '../features/push/PushNotificationModel';
 import { platform } from '../platform/registry';
 import { decodeBase64Url, encodeBase64Url } from './base64url';
 import type { Box } from './Box';
-import { BoxKeyLostError } from './Box';
+import { BoxKeyDamagedError, BoxKeyLostError } from './Box';
 import { BoxStore } from './BoxStore';
 import { pushNotificationAdapter, weeklyDealAdapter } from './recordAdapters';
 import type { StoredValue } from './valueCodec';
@@ -71,12 +71,14 @@ export class LocalCache {
   }
 
   /**
-   * Deletes both boxes and forgets the instance, so that the next `init` starts afresh with a
-   * new key. Only for boxes whose key is lost (`BoxKeyLostError`): nothing in them is readable
-   * any more, and the member logs in again.
+   * Deletes both boxes, then their key, and forgets the instance, so that the next `init` starts
+   * afresh with a new key. Only for stored data that cannot be opened (`BoxOpenError`), at the
+   * member's request: the member logs in again. The key goes last, so that boxes are never left
+   * without the key they were sealed under.
    */
-  static async discardUnreadableBoxes(): Promise<void> {
+  static async discardStoredData(): Promise<void> {
     for (const name of [MY_PAGES_BOX, USER_SETTINGS_BOX]) await platform.boxFiles.remove(name);
+    await platform.credentialStore.removeItem(ENCRYPTION_KEY_ENTRY);
     LocalCache.resetInstance();
   }
 
@@ -115,9 +117,11 @@ export class LocalCache {
     try {
       key = decodeBase64Url(keyText);
     } catch {
-      throw new Error('The stored encryption key is not base64url text');
+      throw new BoxKeyDamagedError(ENCRYPTION_KEY_ENTRY, 'it is not base64url text');
     }
-    if (key.length !== 32) throw new Error('The stored encryption key is not 32 bytes long');
+    if (key.length !== 32) {
+      throw new BoxKeyDamagedError(ENCRYPTION_KEY_ENTRY, 'it is not 32 bytes long');
+    }
 
     const myPages = await store.openBox(MY_PAGES_BOX, key);
     const userSettings = await store.openBox(USER_SETTINGS_BOX, key);

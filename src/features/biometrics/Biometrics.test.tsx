@@ -11,6 +11,7 @@ import { DialogHost } from '../dialogs/DialogHost';
 import { closeAllDialogs } from '../dialogs/dialogStore';
 import { ErrorPattern } from '../dialogs/ErrorPattern';
 import { showLoggedOutDialog } from '../session/showLoggedOutDialog';
+import { isStoppedByStatusNoticeProvider, stopForStatusNotice } from '../status/statusNoticeStop';
 import {
   BIOMETRIC_PROMPT_CANCEL,
   BIOMETRIC_PROMPT_TITLE,
@@ -38,6 +39,7 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => closeAllDialogs());
   setShowingLoggedOutDialog(false);
+  appStore.set(isStoppedByStatusNoticeProvider, false);
 });
 
 /** A device as the platform describes it: hardware, enrolled class, sensors. */
@@ -161,6 +163,13 @@ describe('doBiometricAuthentication', () => {
     await closed;
     await expect(Biometrics.doBiometricAuthentication()).resolves.toBe(true);
     expect(auth.prompts).toHaveLength(1);
+  });
+
+  it("prompts for neither under the status check's maintenance or update notice", async () => {
+    stopForStatusNotice();
+    await expect(Biometrics.doBiometricAuthentication()).resolves.toBe(false);
+    await Biometrics.requireBiometricAuth();
+    expect(auth.prompts).toEqual([]);
   });
 
   it('does not prompt when a login starts while the device is being asked', async () => {

@@ -4,6 +4,7 @@ import { platform } from '../../platform/registry';
 import { appStore } from '../../state/appStore';
 import { isLoadingProvider } from '../../state/sharedCells';
 import { ErrorPattern } from '../dialogs/ErrorPattern';
+import { isStoppedByStatusNotice } from '../status/statusNoticeStop';
 import { isShowingLoggedOutDialog } from './isShowingLoggedOutDialog';
 import { showBiometricsErrorDialog } from './showBiometricsErrorDialog';
 
@@ -71,7 +72,7 @@ async function hasAvailableBiometrics(): Promise<boolean> {
  * answers does not matter, so the device credential may stand in for the biometric.
  */
 async function requireBiometricAuth(): Promise<void> {
-  if (isShowingLoggedOutDialog()) return;
+  if (isShowingLoggedOutDialog() || isStoppedByStatusNotice()) return;
   try {
     await platform.biometrics.authenticate({ ...PROMPT, disableDeviceFallback: false });
   } catch (e: unknown) {
@@ -79,12 +80,13 @@ async function requireBiometricAuth(): Promise<void> {
   }
 }
 
+/** No prompt over a login in progress, the logged-out notice or the status check's notice. */
 function promptBlocked(): boolean {
   if (appStore.get(isLoadingProvider)) {
     trace('=====ログイン処理中のため生体認証起動させない=====');
     return true;
   }
-  return isShowingLoggedOutDialog();
+  return isShowingLoggedOutDialog() || isStoppedByStatusNotice();
 }
 
 /**

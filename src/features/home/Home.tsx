@@ -8,6 +8,7 @@ import { FirebaseAnalyticsManager } from '../../app/FirebaseAnalyticsManager';
 import { trace } from '../../app/trace';
 import { getUrl } from '../../links/getUrl';
 import { Urls } from '../../links/Urls';
+import { appStore } from '../../state/appStore';
 import { LocalCache } from '../../storage/LocalCache';
 import { localCacheProvider } from '../../storage/localCacheProvider';
 import { colors } from '../../ui/colors';
@@ -20,6 +21,7 @@ import { baseTabPageIndexProvider } from '../shell/baseTabPageIndexProvider';
 import { type PageContext, usePageContext } from '../shell/pageNavigation';
 import { BAR_AREA_HEIGHT } from '../shell/ShellTabBar';
 import { PEDOMETER_TAB } from '../shell/shellTabs';
+import { isStoppedByStatusNoticeProvider } from '../status/statusNoticeStop';
 import { HIDDEN_FROM_FOCUS } from '../../ui/hiddenFromFocus';
 import { useAfterFirstPaint } from '../../ui/afterPaint';
 import { LoggedInWidgets } from './LoggedInWidgets';
@@ -106,6 +108,8 @@ function HiddenPortalWebView() {
 export function Home() {
   const { cache } = useAtomValue(localCacheProvider);
   const isLoggedIn = cache.getMyPagesIsLoggedIn();
+  // Under the status check's notice for good: no portal page loads behind it.
+  const stopped = useAtomValue(isStoppedByStatusNoticeProvider, { store: appStore });
   const context = usePageContext();
   const scrollRef = useRef<ScrollView>(null);
   const { bottom } = useSafeAreaInsets();
@@ -136,7 +140,7 @@ export function Home() {
   return (
     <CommonScaffold header={<CommonHeader type={HeaderType.home} />} testID="home">
       <View style={styles.layers}>
-        {!isLoggedIn && <HiddenPortalWebView />}
+        {!isLoggedIn && !stopped && <HiddenPortalWebView />}
         <View style={[StyleSheet.absoluteFill, styles.top]}>
           <ScrollView
             ref={scrollRef}

@@ -20,7 +20,8 @@ import {
   userIdSaveCheckBoxProvider,
   userIdTextFieldProvider,
 } from './loginCells';
-import { LOGIN_ERROR_MESSAGE, NotLoggedInForm } from './NotLoggedInWidgets';
+import { LOGIN_ERROR_MESSAGE } from './loginError';
+import { NotLoggedInForm } from './NotLoggedInWidgets';
 
 // The form is part of a page: its first-use button opens the visitors' page on the same stack.
 const FormStack = createNativeStackNavigator();

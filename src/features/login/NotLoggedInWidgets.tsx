@@ -10,14 +10,13 @@ import { colors } from '../../ui/colors';
 import { CommonButton } from '../../ui/CommonButton';
 import { FONT_FAMILY } from '../../ui/fonts';
 import { BiometricsSaveCheckBox } from './BiometricsSaveCheckBox';
+import { LOGIN_ERROR_MESSAGES, loginErrorKindProvider } from './loginError';
 import { LoginLink, openLink } from './LoginLink';
 import { LoginPassTextField } from './LoginPassTextField';
 import { pressLoginButton } from './pressLoginButton';
 import { textCheck } from './textCheck';
 import { UserIdSaveCheckBox } from './UserIdSaveCheckBox';
 import { UserIdTextField } from './UserIdTextField';
-
-export const LOGIN_ERROR_MESSAGE = 'ユーザーIDまたはパスワードが間違っています。';
 
 const ORANGE = '#FF7645';
 const INVITATION_FILL = '#FFF9E4';
@@ -57,13 +56,15 @@ function HeaderBand() {
   );
 }
 
-function LoginErrorLine() {
+/** The last attempt's failure, in the words of what happened. */
+export function LoginErrorLine() {
   const isLoginError = useAtomValue(isLoginErrorProvider);
+  const kind = useAtomValue(loginErrorKindProvider);
   if (!isLoginError) return null;
   return (
     <View style={styles.errorLine} testID="login-error">
       <Image source={ALERT_ICON} style={styles.alertIcon} />
-      <Text style={styles.errorText}>{LOGIN_ERROR_MESSAGE}</Text>
+      <Text style={styles.errorText}>{LOGIN_ERROR_MESSAGES[kind]}</Text>
     </View>
   );
 }

@@ -2,9 +2,10 @@ import { Keyboard } from 'react-native';
 
 import { trace } from '../../app/trace';
 import { appStore } from '../../state/appStore';
-import { isLoadingProvider, isLoginErrorProvider } from '../../state/sharedCells';
+import { isLoadingProvider } from '../../state/sharedCells';
 import { formLogin } from '../portal/formLogin';
 import { loginPasswordTextFieldProvider, userIdTextFieldProvider } from './loginCells';
+import { showLoginError } from './loginError';
 import { textCheck } from './textCheck';
 
 /**
@@ -24,7 +25,7 @@ export async function pressLoginButton(): Promise<void> {
     return;
   }
   if (textCheck(userId, false) || textCheck(password, true)) {
-    appStore.set(isLoginErrorProvider, true);
+    showLoginError('credentials');
     appStore.set(isLoadingProvider, false);
     return;
   }

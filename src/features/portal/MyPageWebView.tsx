@@ -47,6 +47,7 @@ import { isSubmitAnswer, submitLoginFormScript } from './formScripts';
 import { endLoginAttempt } from './handleLoginResult';
 import { httpAuthAnswer, type TrustedAuthHost } from './httpAuthAnswer';
 import { LoginAttempt } from './loginAttempt';
+import { ObservedLoginAttempt } from './observedLoginAttempt';
 import type { LoginDriver } from './loginDriver';
 import { isOnLoginPortal, loginPortalLocationOrigin } from './loginPortal';
 import { localHtmlLoginFormDataUrl, localHtmlLoginFormHtml } from './localHtmlLoginForm';
@@ -291,7 +292,7 @@ export class MyPageWebView implements LoginDriver {
 
   private startAttempt(): LoginAttempt {
     this.isProcessing = true;
-    const attempt = new LoginAttempt(getConfig().loginResultTimeoutMs, {
+    const attempt = new ObservedLoginAttempt(getConfig().loginResultTimeoutMs, {
       classify: async () => {
         await this.checkScreen();
         return this.currentScreen;
@@ -301,7 +302,7 @@ export class MyPageWebView implements LoginDriver {
         if (this.attempt !== attempt) return;
         this.attempt = null;
         trace('================ログイン試行終了==================', end);
-        await endLoginAttempt(this, end);
+        await endLoginAttempt(this, end, attempt.endedBy);
       },
       onEndFailed: (e) => trace('================ログイン終了処理の異常==================', e),
     });

@@ -4,17 +4,24 @@ import {
 } from '../../app/NetworkConnectivityStatusNotifier';
 import { trace } from '../../app/trace';
 import { appStore } from '../../state/appStore';
-import { doLoggedOut, isLoadingProvider, isLoginErrorProvider } from '../../state/sharedCells';
+import { doLoggedOut, isLoadingProvider } from '../../state/sharedCells';
 import { LocalCache } from '../../storage/LocalCache';
 import { Biometrics } from '../biometrics/Biometrics';
+import { showLoginError } from '../login/loginError';
+import { isStoppedByStatusNotice } from '../status/statusNoticeStop';
 import { endUnsuccessfulAttempt } from './handleLoginResult';
 import type { LoginDriver } from './loginDriver';
 
 /**
  * The login with the stored pair when the logged-out home screen appears, unlocked by the
- * biometric check. Nothing happens unless the member chose biometric login.
+ * biometric check. Nothing happens unless the member chose biometric login, nor under the
+ * status check's maintenance or update notice.
  */
 export async function automaticLogin(driver: LoginDriver): Promise<void> {
+  if (isStoppedByStatusNotice()) {
+    trace('================お知らせ表示中のため自動ログインしない==================');
+    return;
+  }
   const cache = LocalCache.instance;
   trace('================ログイン処理開始==================');
   trace('inputUserPassword');
@@ -41,7 +48,7 @@ export async function automaticLogin(driver: LoginDriver): Promise<void> {
     }
     trace('================生体認証失敗==================');
     trace('================ホームにエラー表示==================');
-    appStore.set(isLoginErrorProvider, true);
+    showLoginError('credentials');
     driver.startCacheClear();
     trace('================インジケータ終了==================');
     appStore.set(isLoadingProvider, false);

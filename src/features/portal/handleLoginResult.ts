@@ -7,37 +7,53 @@ import { LocalCache } from '../../storage/LocalCache';
 import { ErrorDisplayType } from '../dialogs/ErrorDisplayType';
 import { ErrorPattern } from '../dialogs/ErrorPattern';
 import { showErrorDialog } from '../dialogs/showErrorDialog';
+import { showLoginError } from '../login/loginError';
 import { openExternalBrowser } from '../session/openExternalBrowser';
 import { showAccountLockDialog } from '../session/showAccountLockDialog';
-import type { AttemptEnd } from './loginAttempt';
+import type { AttemptEnd, AttemptEvent } from './loginAttempt';
 import type { LoginDriver } from './loginDriver';
 import { restorePreviousPassword } from './previousPassword';
 import { registerLogin } from './registerLogin';
+import { unsuccessfulEnding, type UnsuccessfulEnding } from './unsuccessfulEnding';
 
 /** From this many consecutive failures on, each failure warns that the portal locks at ten. */
 export const LOCK_WARNING_FROM = 8;
 
 /**
  * Ends an attempt that did not log in and whose answer the app does not know: the member is told
- * that the login did not go through, the password from before the attempt goes back, and the
- * web view goes back to the local form.
+ * what happened (by default that the login did not go through; nothing more where a dialog has
+ * said it), the password from before the attempt goes back, and the web view goes back to the
+ * local form.
  */
-export function endUnsuccessfulAttempt(driver: LoginDriver): void {
+export function endUnsuccessfulAttempt(
+  driver: LoginDriver,
+  told: UnsuccessfulEnding = 'credentials',
+): void {
   trace('================インジケータ終了==================');
   appStore.set(isLoadingProvider, false);
   driver.isProcessing = false;
   restorePreviousPassword();
-  trace('================ホームにエラー表示==================');
-  appStore.set(isLoginErrorProvider, true);
+  if (told === 'ownDialog') {
+    // The dialog says it all: no line of an earlier attempt beside it.
+    appStore.set(isLoginErrorProvider, false);
+  } else {
+    trace('================ホームにエラー表示==================');
+    showLoginError(told);
+  }
   driver.startCacheClear();
 }
 
 /**
  * The one place where a submitted attempt ends: a wrong password is counted and told, the
  * portal's lock page opens its way out, the member top is registered with the application API,
- * and everything else ends like a page the app does not know.
+ * and everything else ends like a page the app does not know, telling the member what happened
+ * as far as `endedBy`, the event the attempt ended on, shows it.
  */
-export async function endLoginAttempt(driver: LoginDriver, end: AttemptEnd): Promise<void> {
+export async function endLoginAttempt(
+  driver: LoginDriver,
+  end: AttemptEnd,
+  endedBy: AttemptEvent | null = null,
+): Promise<void> {
   trace(
     '================未ログイン状態かつログインボタン押下済みのため、アプリ側ログイン処理開始==================',
     end,
@@ -65,7 +81,7 @@ export async function endLoginAttempt(driver: LoginDriver, end: AttemptEnd): Pro
         return;
       }
       case 'unrecognised':
-        endUnsuccessfulAttempt(driver);
+        endUnsuccessfulAttempt(driver, await unsuccessfulEnding(driver.webViewController, endedBy));
         return;
     }
   } catch (e: unknown) {
@@ -80,7 +96,7 @@ function onLoginFailed(driver: LoginDriver): void {
   trace('================ログインパスワードを古いパスワードに書き換え==================');
   restorePreviousPassword();
   trace('================エラー文言表示==================');
-  appStore.set(isLoginErrorProvider, true);
+  showLoginError('credentials');
   driver.startCacheClear();
   trace('================インジケータ終了==================');
   appStore.set(isLoadingProvider, false);

@@ -7,6 +7,8 @@ import { installFakePlatform, type FakeDevice } from '../../testing/fakePlatform
 import { scriptApi, stopScriptedApi, type ScriptedReply } from '../../testing/scriptedApi';
 import { DialogHost } from '../dialogs/DialogHost';
 import { closeAllDialogs } from '../dialogs/dialogStore';
+import { openGuardedDialog } from '../dialogs/errorDialogGuard';
+import { ErrorPattern } from '../dialogs/ErrorPattern';
 import { CheckStatus } from './CheckStatus';
 import {
   MAINTENANCE_MESSAGE,
@@ -115,6 +117,47 @@ describe('CheckStatus', () => {
     await act(() => jest.advanceTimersByTimeAsync(300));
     expect(requests).toHaveLength(2);
     expect(screen.getByTestId('root-screen-FirstTerms')).toBeOnTheScreen();
+  });
+
+  it('after a dismissed 500 or 502 dialog, the green screen says what failed and retries', async () => {
+    const requests = await showCheck([
+      { status: 500, data: {} },
+      { status: 502, data: {} },
+      status(),
+    ]);
+    // Under the dialog the screen is plain green.
+    expect(screen.queryByTestId('check-status-retry')).toBeNull();
+    for (const code of [500, 502]) {
+      await act(async () =>
+        fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })),
+      );
+      expect(screen.queryByTestId('dialog-layer')).toBeNull();
+      expect(screen.getByText('情報の取得に失敗しました')).toBeOnTheScreen();
+      expect(screen.getByText(new RegExp(`エラーコード：${code}`))).toBeOnTheScreen();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: '更新する' })));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+    }
+    expect(requests).toHaveLength(3);
+    expect(screen.getByTestId('root-screen-FirstTerms')).toBeOnTheScreen();
+  });
+
+  it('offers the retry on the green screen when another dialog kept the error dialog away', async () => {
+    act(() => {
+      openGuardedDialog({ barrierDismissible: true, closesOnBack: true, build: () => null });
+    });
+    const requests = await showCheck([{ status: 503, data: {} }, status()]);
+    act(() => closeAllDialogs());
+    expect(screen.getByText(ErrorPattern.networkError.message)).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '更新する' })));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(requests).toHaveLength(2);
+    expect(screen.getByTestId('root-screen-FirstTerms')).toBeOnTheScreen();
+  });
+
+  it('shows nothing to tap behind the maintenance notice', async () => {
+    await showCheck([status({ all_status: 'maintenance' })]);
+    expect(screen.getByText(MAINTENANCE_TITLE)).toBeOnTheScreen();
+    expect(screen.queryByTestId('check-status-retry')).toBeNull();
   });
 
   it('traces its connection state on every build', async () => {

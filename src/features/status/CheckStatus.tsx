@@ -9,6 +9,7 @@ import { platform } from '../../platform/registry';
 import { LocalCache } from '../../storage/LocalCache';
 import { colors } from '../../ui/colors';
 import { FONT_FAMILY } from '../../ui/fonts';
+import { StatusStopView } from './StatusStopView';
 import { statusProvider } from './statusProvider';
 
 type CheckState = { phase: 'waiting' } | { phase: 'done' } | { phase: 'failed'; failure: unknown };
@@ -63,7 +64,7 @@ export function CheckStatus() {
       );
     case 'done':
       trace('================statusProvider================', notifier.canProceed);
-      if (!notifier.canProceed) return <View testID="check-status-green" style={styles.green} />;
+      if (!notifier.canProceed) return <StatusStopView notifier={notifier} />;
       return (
         <RootScreen
           name={LocalCache.instance.getUserSettingsIsAgreedTerms() ? 'BaseTab' : 'FirstTerms'}
@@ -75,6 +76,5 @@ export function CheckStatus() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   center: { alignItems: 'center', justifyContent: 'center', padding: 16 },
-  green: { flex: 1, backgroundColor: colors.brandGreen },
   error: { fontFamily: FONT_FAMILY, fontSize: 14, color: colors.textGrey, textAlign: 'center' },
 });

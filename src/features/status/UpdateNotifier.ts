@@ -4,10 +4,12 @@ import { getAppVersion } from '../../api/RequestHeaderInterceptor';
 import { openOutsideApp } from '../../platform/urlLauncher/openOutsideApp';
 import { LocalCache } from '../../storage/LocalCache';
 import { apiErrorDialog } from '../dialogs/apiErrorDialog';
+import type { ApiErrorLike } from '../dialogs/apiErrorTypes';
 import { ErrorDisplayType } from '../dialogs/ErrorDisplayType';
 import { showCustomErrorDialog } from '../dialogs/showCustomErrorDialog';
 import { rememberStoreUrl } from '../dialogs/storeUrl';
 import { isUpdateRequired } from './isUpdateRequired';
+import { stopForStatusNotice } from './statusNoticeStop';
 
 export const MAINTENANCE_TITLE = 'メンテナンス中です';
 export const MAINTENANCE_MESSAGE =
@@ -24,7 +26,10 @@ export type RetryOutcome = { ok: true } | { ok: false; failure: unknown };
  */
 export class UpdateNotifier {
   canProceed = false;
+  /** The API error the last check ended with: the screen behind its dialog offers the retry too. */
+  apiError: ApiErrorLike | null = null;
   private readonly retryListeners = new Set<(outcome: RetryOutcome) => void>();
+  private retrying: Promise<void> | null = null;
 
   constructor(private readonly repository: StatusRepository) {}
 
@@ -36,10 +41,9 @@ export class UpdateNotifier {
 
   async checkForUpdates(): Promise<void> {
     const result = await this.repository.getStatus();
+    this.apiError = result.kind === 'error' ? result.error : null;
     if (result.kind === 'error') {
-      apiErrorDialog(result.error, ErrorDisplayType.get, () => {
-        void this.retry();
-      });
+      apiErrorDialog(result.error, ErrorDisplayType.get, () => this.retry());
       return;
     }
     const status = result.value;
@@ -56,10 +60,12 @@ export class UpdateNotifier {
       status.tvoStatus === 'maintenance'
     ) {
       trace('================maintenance================');
+      stopForStatusNotice();
       showCustomErrorDialog(MAINTENANCE_MESSAGE, MAINTENANCE_TITLE);
       return;
     }
     if (isUpdateRequired(version, status.androidVersion)) {
+      stopForStatusNotice();
       showCustomErrorDialog(status.guideText, UPDATE_TITLE, {
         buttonTitle: UPDATE_BUTTON,
         onTap: () => {
@@ -70,7 +76,18 @@ export class UpdateNotifier {
     this.canProceed = true;
   }
 
-  private async retry(): Promise<void> {
+  /**
+   * Checks again after an API error, from the dialog's button or the screen behind it; one retry
+   * at a time. Its outcome goes to the retry listeners.
+   */
+  retry(): Promise<void> {
+    this.retrying ??= this.runRetry().finally(() => {
+      this.retrying = null;
+    });
+    return this.retrying;
+  }
+
+  private async runRetry(): Promise<void> {
     let outcome: RetryOutcome;
     try {
       await this.checkForUpdates();

@@ -9,4 +9,7 @@ export const credentialStore: CredentialStore = {
   setItem: async (key, value) => {
     window.localStorage.setItem(PREFIX + key, value);
   },
+  removeItem: async (key) => {
+    window.localStorage.removeItem(PREFIX + key);
+  },
 };

@@ -14,4 +14,9 @@ export class FakeCredentialStore implements CredentialStore {
     if (this.failWith) throw this.failWith;
     this.entries.set(key, value);
   }
+
+  async removeItem(key: string): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.entries.delete(key);
+  }
 }

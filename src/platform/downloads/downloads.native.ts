@@ -105,4 +105,8 @@ export const downloads: Downloads = {
     if (!(await Sharing.isAvailableAsync())) throw new Error('The share sheet is not available');
     await Sharing.shareAsync(file.uri, { mimeType });
   },
+  removeAll: async () => {
+    const dir = folder();
+    if (dir.exists) dir.delete();
+  },
 };

@@ -68,4 +68,8 @@ export const downloads: Downloads = {
     anchor.remove();
     setTimeout(() => URL.revokeObjectURL(typed), 60_000);
   },
+  removeAll: async () => {
+    for (const uri of files.values()) URL.revokeObjectURL(uri);
+    files.clear();
+  },
 };

@@ -41,6 +41,11 @@ export class FakeDownloads implements Downloads {
     this.shares.push({ file, mimeType });
   }
 
+  async removeAll(): Promise<void> {
+    this.check('removeAll');
+    this.files.clear();
+  }
+
   /** The text of a stored file, for assertions. */
   text(fileName: string): string | undefined {
     const content = this.files.get(fileName);

@@ -38,6 +38,8 @@ export interface Downloads {
   writeFile(fileName: string, content: Uint8Array): Promise<SavedFile>;
   /** Opens the share sheet with the file; resolves when the sheet has been dismissed. */
   share(file: SavedFile, mimeType: string): Promise<void>;
+  /** Deletes every file of the downloads folder (the member's fresh start); `init` makes it anew. */
+  removeAll(): Promise<void>;
 }
 
 /** A download that did not finish within its time-out. */

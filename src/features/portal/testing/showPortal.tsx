@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { NetworkConnectivityStatusNotifier } from '../../../app/NetworkConnectivityStatusNotifier';
 import { getUrl } from '../../../links/getUrl';
@@ -49,6 +50,8 @@ export interface ShowPortalOptions extends MyPageWebViewOptions {
   url?: string;
   /** The application API; by default every call fails with 500. */
   api?: (request: ScriptedRequest) => ScriptedReply;
+  /** Shown beside the web view, as the login form is over it. */
+  alongside?: () => ReactElement;
 }
 
 export const LOGIN_ANSWER: ScriptedReply = {
@@ -94,11 +97,21 @@ export async function showPortal(options: ShowPortalOptions = {}): Promise<Porta
   const requests = await scriptApi(options.api ?? (() => ({ status: 500, data: {} })));
   const driver = MyPageWebView.instance;
   const url = options.url ?? getUrl(Urls.loginUrl);
-  await renderInRoot(() =>
+  const webView = () =>
     driver.myPageWebView(url, {
       isStackWidget: options.isStackWidget ?? true,
       isCopyWebView: options.isCopyWebView,
-    }),
+    });
+  const { alongside } = options;
+  await renderInRoot(
+    alongside
+      ? () => (
+          <>
+            {webView()}
+            {alongside()}
+          </>
+        )
+      : webView,
   );
   // The watched cache cell takes this test's cache on its next change notification.
   await act(async () => LocalCache.instance.setMyPagesIsLoggedIn(loggedIn));
