@@ -1,9 +1,12 @@
 import { trace } from '../../../app/trace';
 import { getUrl } from '../../../links/getUrl';
 import { Urls } from '../../../links/Urls';
-import type { AppHandler, AppHandlerSender } from '../../../platform/webView/types';
-import { pushNewScreen } from '../../shell/pushNewScreen';
-import type { MyPageWebView } from '../MyPageWebView';
+import type {
+  AppHandler,
+  AppHandlerSender,
+  WebViewController,
+} from '../../../platform/webView/types';
+import type { PageContext } from '../../shell/pageNavigation';
 import { openBrowser } from '../openBrowser';
 import { isPortalAddress } from '../siteAddress';
 import { contractNumberOf } from './contractNumberOf';
@@ -38,11 +41,18 @@ function fromPortal(sender: AppHandlerSender): boolean {
   return sender.isMainFrame && isPortalAddress(sender.url);
 }
 
-function openStacked(driver: MyPageWebView, page: PortalPage, url: string): void {
-  const screen = driver.myPageWebView(url, { isCopyWebView: true });
-  pushNewScreen(page.context, screen, false).catch((e: unknown) => {
-    trace('================ポータル画面の表示に失敗==================', e);
-  });
+/** What the handlers use of the portal driver. */
+export interface PortalHandlersDriver {
+  /** Also the guard of the maturity renewal review: one at a time. */
+  isProcessing: boolean;
+  openStacked(context: PageContext, url: string): void;
+  closeScreenOf(page: PortalPage): void;
+  popupReviewingInsurance(
+    controller: WebViewController,
+    context: PageContext,
+    contract: string,
+  ): Promise<void>;
+  _formIdReviewingInsurance(controller: WebViewController): Promise<void>;
 }
 
 /**
@@ -50,7 +60,7 @@ function openStacked(driver: MyPageWebView, page: PortalPage, url: string): void
  * web view exists). Each answers the page with null once it has done its part.
  */
 export function portalPageHandlers(
-  driver: MyPageWebView,
+  driver: PortalHandlersDriver,
   page: PortalPage | null,
 ): Record<PortalHandlerName, AppHandler> {
   const actions: Record<PortalHandlerName, Action> = {
@@ -73,13 +83,13 @@ export function portalPageHandlers(
       }
       await driver.popupReviewingInsurance(controller, context, contract);
     },
-    manki_minaoshi: (args, current) => {
+    manki_minaoshi: (args, { context }) => {
       const target = mankiMinaoshiTarget(textArgument(args));
       if (target === null) {
         trace('================満期見直しの遷移先がありません==================');
         return;
       }
-      openStacked(driver, current, target);
+      driver.openStacked(context, target);
     },
     manki_minaoshi_lower: async (_, { controller }) => {
       // A second tap while the review is being prepared does nothing.
