@@ -15,7 +15,11 @@ import type { TrustedAuthHost } from './httpAuthAnswer';
 import { LoginAttempt } from './loginAttempt';
 import type { LoginDriver } from './loginDriver';
 import { isOnLoginPortal, loginPortalLocationOrigin } from './loginPortal';
-import { localHtmlLoginFormDataUrl, localHtmlLoginFormHtml } from './localHtmlLoginForm';
+import {
+  isLocalLoginFormHtml,
+  localHtmlLoginFormDataUrl,
+  localHtmlLoginFormHtml,
+} from './localHtmlLoginForm';
 import { MyPageWebViewScreen, type PortalScreenDriver } from './MyPageWebViewScreen';
 import { pageScripts } from './pageHandling/pageScripts';
 import { trustedAuthHosts } from './pageHandling/trustedAuthHosts';
@@ -27,12 +31,18 @@ import {
   parsePage,
   type PortalScreen,
 } from './pageTests';
-import { classifyScreen, isCustomerPageOf, PageFinishedWaiters } from './portalClassification';
+import {
+  classifyScreen,
+  type ClassifyOptions,
+  isCustomerPageOf,
+  PageFinishedWaiters,
+} from './portalClassification';
 import { type PortalEventsDriver, PortalPageEvents } from './portalPageEvents';
 import { sessionCookieText } from './portalCookies';
 import {
   expirePortalSession,
   portalCookieTable,
+  sessionTicket,
   setMarkerCookie,
   storeSessionCookies,
 } from './portalSession';
@@ -40,6 +50,17 @@ import {
 export { CLASSIFY_INTERVAL_MS, CLASSIFY_MAX_PASSES } from './portalClassification';
 export { MARKER_COOKIE_NAME } from './portalSession';
 export { USER_AGENT_SUFFIX } from './MyPageWebViewScreen';
+
+/** How long a reload of the local form may take before the login goes on without it. */
+export const LOCAL_FORM_LOAD_TIMEOUT_MS = 5_000;
+
+/** What a submission knows of the portal session it goes out with. */
+interface Submission {
+  /** The pair is the last one that reached the member top, so an open session is its own. */
+  ownSession: boolean;
+  /** The session ticket the web views carried when the form was submitted. */
+  sessionBefore: string | null;
+}
 
 export interface MyPageWebViewOptions {
   /** Shown as a second, stacked portal screen opened from a link inside the portal. */
@@ -184,13 +205,18 @@ export class MyPageWebView implements LoginDriver, PortalEventsDriver, PortalScr
   async submitLogin(): Promise<void> {
     trace('================ログイン画面表示のためスクレイピング開始==================');
     const controller = this.requireController();
-    const attempt = this.startAttempt();
     if (!isOnLoginPortal(await controller.getUrl())) {
       trace('================ポータル以外のページには入力しません==================');
-      attempt.send({ type: 'submitAnswered', answer: 'foreignPage' });
+      this.startAttempt(null).send({ type: 'submitAnswered', answer: 'foreignPage' });
       return;
     }
     const cache = LocalCache.instance;
+    // One portal session per member: another pair never goes out with an open session.
+    const ownSession =
+      cache.getMyPagesId() === cache.getLoginUserId() &&
+      cache.getMyPagesPassword() === cache.getLoginMyPagesId();
+    if (!ownSession) await this.endPortalSession(controller);
+    const attempt = this.startAttempt({ ownSession, sessionBefore: await sessionTicket() });
     trace('================UserID入力==================');
     trace('================パスワード入力==================');
     trace('================ログインボタン押下==================');
@@ -222,11 +248,33 @@ export class MyPageWebView implements LoginDriver, PortalEventsDriver, PortalScr
     }
   }
 
-  private startAttempt(): LoginAttempt {
+  /**
+   * Expires the portal session cookies and, unless the local form is shown, loads it fresh, so
+   * that nothing of the old session's pages goes with the next submission.
+   */
+  private async endPortalSession(controller: WebViewController): Promise<void> {
+    trace('================セッション削除==================');
+    await expirePortalSession();
+    if (isLocalLoginFormHtml(await controller.getHtml())) return;
+    const loaded = this.waitForPageFinished(controller, LOCAL_FORM_LOAD_TIMEOUT_MS);
+    await this.cacheClear();
+    await loaded;
+  }
+
+  /** Starts the attempt of `submission` (null: nothing was submitted). */
+  private startAttempt(submission: Submission | null): LoginAttempt {
     this.isProcessing = true;
     const attempt = new LoginAttempt(getConfig().loginResultTimeoutMs, {
       classify: async () => {
-        await this.checkScreen();
+        // A member top counts only for the submission that opened its session: the session that
+        // was open before another pair's submission is that other member's.
+        const carried = await sessionTicket();
+        const foreignSession =
+          submission !== null &&
+          !submission.ownSession &&
+          carried !== null &&
+          carried === submission.sessionBefore;
+        await this.checkScreen({ foreignSession });
         return this.currentScreen;
       },
       end: async (end) => {
@@ -249,8 +297,12 @@ export class MyPageWebView implements LoginDriver, PortalEventsDriver, PortalScr
    * again every 500 ms while it is still loading, at most ten times; a page of the same web view
    * that finishes loading in between is tested at once.
    */
-  async checkScreen(): Promise<void> {
-    this.currentScreen = await classifyScreen(this.requireController(), this.pageFinished);
+  async checkScreen(options: ClassifyOptions = {}): Promise<void> {
+    this.currentScreen = await classifyScreen(
+      this.requireController(),
+      this.pageFinished,
+      options,
+    );
   }
 
   async isLoginFailPage(): Promise<boolean> {
@@ -311,11 +363,6 @@ export class MyPageWebView implements LoginDriver, PortalEventsDriver, PortalScr
   /** Stores the session cookie text and whether the member belongs to a workplace group. */
   occupationalUserCheck(): Promise<void> {
     return storeSessionCookies();
-  }
-
-  /** Ends the portal session the web views carry (its cookies only). */
-  clearPortalSession(): Promise<void> {
-    return expirePortalSession();
   }
 
   // ---- loading ----

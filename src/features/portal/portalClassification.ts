@@ -22,6 +22,14 @@ import {
 export const CLASSIFY_INTERVAL_MS = 500;
 export const CLASSIFY_MAX_PASSES = 10;
 
+export interface ClassifyOptions {
+  /**
+   * The web views carry the session of another member than the one whose pair was submitted:
+   * a member top shown is that member's, and is no page of this login.
+   */
+  foreignSession?: boolean;
+}
+
 /** The callers waiting for the next finished page of each web view. */
 export class PageFinishedWaiters {
   private readonly waiters = new Map<WebViewController, Set<() => void>>();
@@ -67,10 +75,11 @@ export class PageFinishedWaiters {
 export async function classifyScreen(
   controller: WebViewController,
   waiters: PageFinishedWaiters,
+  options: ClassifyOptions = {},
 ): Promise<PortalScreen> {
   trace('================webview表示画面確認==================');
   for (let pass = 0; ; pass += 1) {
-    const screen = await classifyOnce(controller);
+    const screen = await classifyOnce(controller, options);
     if (screen !== null) return screen;
     const loading = await controller.isLoading();
     trace('================isLoading==================', loading);
@@ -86,7 +95,10 @@ export async function classifyScreen(
  * One pass: one evaluation reads the page, parsed once for all four tests. Only a page of the
  * login's portal can be one of its pages; an HTTP error page is none either. Null: not known.
  */
-async function classifyOnce(controller: WebViewController): Promise<PortalScreen | null> {
+async function classifyOnce(
+  controller: WebViewController,
+  options: ClassifyOptions,
+): Promise<PortalScreen | null> {
   if (!isOnLoginPortal(await controller.getUrl())) return null;
   const snapshot = readPageSnapshot(await controller.evaluate(PAGE_SNAPSHOT_SCRIPT));
   if (snapshot === null) return null;
@@ -101,6 +113,11 @@ async function classifyOnce(controller: WebViewController): Promise<PortalScreen
   if (isLoginScreenCheck(page)) return 'loginScreen';
   trace('================ログインエラー規定回数画面表示確認==================');
   if (isLoginAttemptsExceededPage(page)) return 'loginAttemptsExceededScreen';
+  if (options.foreignSession && readCustomerPage(page).kind === 'member') {
+    // Nothing of another member's top is stored.
+    trace('================他の会員のセッションのTOPページ==================');
+    return 'error';
+  }
   if (isCustomerPageOf(page)) return 'customerPage';
   return null;
 }
