@@ -117,6 +117,8 @@ export class MyPageWebView implements LoginDriver, PortalEventsDriver, PortalScr
   // Live web views, oldest first; the driver acts on the newest. A closed portal screen hands
   // the driver back to the web view under it (the hidden one under the home screen).
   private readonly controllers: WebViewController[] = [];
+  // The number of the newest stacked screen (they are counted from 1).
+  private lastStackedScreen = 0;
   // The submitted login waiting for its end, if any.
   private attempt: LoginAttempt | null = null;
   private readonly pageFinished = new PageFinishedWaiters();
@@ -144,6 +146,7 @@ export class MyPageWebView implements LoginDriver, PortalEventsDriver, PortalScr
     this.isStackWidget = options.isStackWidget ?? false;
     this.isCopyWebView = options.isCopyWebView ?? false;
     this.reviewPostBody = postBody;
+    if (this.isCopyWebView) this.lastStackedScreen += 1;
     // Taken now: the screen keeps the page it was opened on, whatever opens next.
     const source = this.initialSource();
     return (
@@ -152,7 +155,7 @@ export class MyPageWebView implements LoginDriver, PortalEventsDriver, PortalScr
         source={source}
         targetUrl={url}
         isStackWidget={this.isStackWidget}
-        isCopyWebView={this.isCopyWebView}
+        stackedScreen={this.isCopyWebView ? this.lastStackedScreen : 0}
       />
     );
   }
@@ -160,6 +163,14 @@ export class MyPageWebView implements LoginDriver, PortalEventsDriver, PortalScr
   setIsCopyWebView(): false {
     this.isCopyWebView = false;
     return false;
+  }
+
+  /**
+   * A stacked screen has left the stack, by its header, a close of its page or any other way:
+   * unless a newer one has opened since, portal links open a stacked screen again.
+   */
+  stackedScreenGone(stackedScreen: number): void {
+    if (stackedScreen === this.lastStackedScreen) this.setIsCopyWebView();
   }
 
   // ---- the local login form ----

@@ -13,6 +13,7 @@ import type { WebViewController, WebViewSource } from '../../platform/webView/ty
 import { appStore } from '../../state/appStore';
 import { localCacheProvider } from '../../storage/localCacheProvider';
 import { CommonHeader, HeaderType } from '../../ui/CommonHeader';
+import { useBackKeyDoesNothing } from '../../ui/CommonScaffold';
 import { ErrorDisplayType } from '../dialogs/ErrorDisplayType';
 import { ErrorPattern } from '../dialogs/ErrorPattern';
 import { errorDialogWidget } from '../dialogs/errorDialogWidget';
@@ -38,6 +39,8 @@ export interface PortalScreenDriver {
   detachController(controller: WebViewController): void;
   refresh(): Promise<void>;
   setIsCopyWebView(): false;
+  /** The stacked screen `stackedScreen` has left the stack, whichever way it was closed. */
+  stackedScreenGone(stackedScreen: number): void;
 }
 
 export interface MyPageWebViewScreenProps {
@@ -46,7 +49,8 @@ export interface MyPageWebViewScreenProps {
   /** The address this screen was opened on; other screens opening later do not change it. */
   targetUrl: string;
   isStackWidget: boolean;
-  isCopyWebView: boolean;
+  /** The number the driver gave this stacked screen; 0 when it is none. */
+  stackedScreen: number;
 }
 
 /**
@@ -54,7 +58,7 @@ export interface MyPageWebViewScreenProps {
  * pages, and the cover and message panel while the member is logged out or offline.
  */
 export function MyPageWebViewScreen(props: MyPageWebViewScreenProps) {
-  const { driver, isStackWidget, isCopyWebView, targetUrl } = props;
+  const { driver, isStackWidget, stackedScreen, targetUrl } = props;
   const { events } = driver;
   const WebView = platform.webView;
   const context = usePageContext();
@@ -69,6 +73,13 @@ export function MyPageWebViewScreen(props: MyPageWebViewScreenProps) {
     [controller, context],
   );
   const handlers = useMemo(() => events.pageHandlers(page), [events, page]);
+  // The hidden web view is part of the home screen, whose frame handles the key.
+  useBackKeyDoesNothing(!isStackWidget);
+
+  useEffect(() => {
+    if (stackedScreen === 0) return;
+    return () => driver.stackedScreenGone(stackedScreen);
+  }, [driver, stackedScreen]);
 
   useEffect(() => {
     // Started, not awaited: the first page does not wait for the marker cookie.
@@ -88,7 +99,7 @@ export function MyPageWebViewScreen(props: MyPageWebViewScreenProps) {
   return (
     <View style={styles.page}>
       <CommonHeader
-        type={isCopyWebView ? HeaderType.stackWebView : HeaderType.webView}
+        type={stackedScreen !== 0 ? HeaderType.stackWebView : HeaderType.webView}
         onBeforeClose={() => driver.setIsCopyWebView()}
       />
       <View style={styles.body}>

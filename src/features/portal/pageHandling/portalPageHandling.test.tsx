@@ -1,5 +1,8 @@
+import { StackActions } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
+import { navigatorKey } from '../../../app/navigatorKey';
 import { getConfig, setConfig } from '../../../config/appConfig';
 import { getUrl } from '../../../links/getUrl';
 import { Urls } from '../../../links/Urls';
@@ -128,6 +131,30 @@ describe('closing portal screens', () => {
     await act(async () => under.fireWindowClose());
     await settle();
     expect(under.controller.calls.map((c) => c.method)).toContain('goBack');
+  });
+
+  it('the back key leaves a stacked screen and its copy flag as they are', async () => {
+    const portal = await showPortalPage();
+    await openStackedScreen(portal);
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await settle();
+    expect(rootRouteNames()).toEqual(['CheckStatus', 'PushedPage']);
+    expect(portal.driver.isCopyWebView).toBe(true);
+  });
+
+  it('a stacked screen that leaves the stack any other way lets the next such link stack again', async () => {
+    const portal = await showPortalPage();
+    const under = portal.handle;
+    await openStackedScreen(portal);
+    await act(async () => navigatorKey.dispatch(StackActions.pop()));
+    await settle();
+    expect(rootRouteNames()).toEqual(['CheckStatus']);
+    expect(portal.driver.isCopyWebView).toBe(false);
+    expect(portal.handle).toBe(under);
+    await openStackedScreen(portal);
+    expect(rootRouteNames()).toEqual(['CheckStatus', 'PushedPage']);
   });
 
   it('"closeModal" leaves the screen as it is', async () => {
