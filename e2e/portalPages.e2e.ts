@@ -61,6 +61,33 @@ void describe('portal pages in the app', () => {
     await page.context().close();
   });
 
+  void it('"処理を完了しないで閉じる" on the payment station\'s own site shows the contracts', async () => {
+    const page = await openApp(e2e());
+    await logIn(page);
+    const portal = await openProcedures(page);
+    await portal.getByText('掛金のお支払い（ペイメントステーション）').click();
+    await portal.getByRole('heading', { name: 'お支払い手続き' }).waitFor();
+    // The app has connected the button once the page scripts have run.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('iframe')].some((f) => {
+        const input = f.contentDocument?.querySelector('input[value="処理を完了しないで閉じる"]');
+        const hooks = (input as unknown as { __tvoAppHooks?: Record<string, boolean> } | null)
+          ?.__tvoAppHooks;
+        return hooks?.paymentstation_close === true;
+      }),
+    );
+    await screenshot(page, 'payment-station');
+    // Nothing else of the portal's handling reaches this site: its own "閉じる" stays its own.
+    await portal.locator('#station-close').click();
+    await portal.getByText('ページ側の処理: 閉じる').waitFor();
+    assert.equal(await portalScreens(page), 1);
+
+    await portal.getByRole('button', { name: '処理を完了しないで閉じる' }).click();
+    await portal.getByRole('heading', { name: 'ご加入内容の一覧' }).waitFor();
+    assert.equal(await portal.getByText('ページ側の処理: 決済を中断しました').count(), 0);
+    await page.context().close();
+  });
+
   void it('the payment proof form is posted by the page itself and its PDF handed over', async () => {
     const page = await openApp(e2e());
     await logIn(page);

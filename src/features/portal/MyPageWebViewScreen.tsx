@@ -21,10 +21,9 @@ import { isHideNavBarProvider } from '../shell/isHideNavBarProvider';
 import { closePage, type PageContext, usePageContext } from '../shell/pageNavigation';
 import { persistentTabController } from '../shell/persistentTabController';
 import { CONTACT_TAB, HOME_TAB } from '../shell/shellTabs';
-import { shareCalendarImage } from './calendarImage';
 import type { PortalPage } from './pageHandling/PortalPage';
 import { isLoginEntryTarget, type PortalPageEvents } from './portalPageEvents';
-import { portalSites } from './siteAddress';
+import { portalWebViewSites } from './siteAddress';
 
 export const USER_AGENT_SUFFIX = 'smhapp/Android';
 
@@ -109,7 +108,7 @@ export function MyPageWebViewScreen(props: MyPageWebViewScreenProps) {
             userAgentSuffix={USER_AGENT_SUFFIX}
             controllerRef={setController}
             handlers={handlers}
-            trustedSites={portalSites()}
+            trustedSites={portalWebViewSites()}
             pullToRefresh={{ enabled: true, onRefresh: refresh }}
             onLoadStart={({ url }) => trace(`=====onLoadStart url: ${url}=========`)}
             onLoadStop={({ url }) => {
@@ -125,9 +124,7 @@ export function MyPageWebViewScreen(props: MyPageWebViewScreenProps) {
               if (controller) void events._pdfDownloadShare(controller, request);
             }}
             onLongPress={(press) => {
-              shareCalendarImage(press).catch((e: unknown) => {
-                trace('================画像の共有に失敗==================', e);
-              });
+              if (controller) void events.onLongPress(controller, press);
             }}
             onWindowCloseRequest={() => {
               if (controller) void events.onWindowCloseRequest(controller, context);

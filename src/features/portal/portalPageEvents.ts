@@ -13,6 +13,7 @@ import type {
   WebViewController,
   WebViewDownloadRequest,
   WebViewLoadError,
+  WebViewLongPress,
   WebViewNavigationDecision,
   WebViewNavigationRequest,
 } from '../../platform/webView/types';
@@ -28,6 +29,7 @@ import { persistentTabController } from '../shell/persistentTabController';
 import { pushNewScreen } from '../shell/pushNewScreen';
 import { returnToHomeTab } from '../shell/returnToHomeTab';
 import { CONTACT_TAB, HOME_TAB } from '../shell/shellTabs';
+import { shareCalendarImage } from './calendarImage';
 import { httpAuthAnswer, type TrustedAuthHost } from './httpAuthAnswer';
 import { isOnLoginPortal } from './loginPortal';
 import { readAgreementChangeFields } from './pageHandling/agreementChangeFields';
@@ -35,10 +37,15 @@ import { encodeFormBody } from './pageHandling/encodeFormBody';
 import { pdfDownloadShare, savePortalPdf } from './pageHandling/pdfDownloadShare';
 import type { PortalPage } from './pageHandling/PortalPage';
 import { portalNavigationDecision } from './pageHandling/portalNavigationDecision';
-import { type PortalHandlersDriver, portalPageHandlers } from './pageHandling/portalPageHandlers';
+import {
+  isPortalSender,
+  type PortalHandlersDriver,
+  portalPageHandlers,
+} from './pageHandling/portalPageHandlers';
 import { getFormIdReviewingInsurancePostParams } from './pageHandling/reviewingInsuranceFields';
 import { PAGE_DOWNLOAD_HANDLER, pageDownloadHandler } from './pageDownload';
 import { isLoginScreenCheck, parsePage, warmUpPageParser } from './pageTests';
+import { isPortalAddress } from './siteAddress';
 
 /** Where a finished page came from: the web view and the screen that shows it. */
 export interface PageOrigin {
@@ -70,6 +77,16 @@ export interface PortalEventsDriver {
   loadEnded(controller: WebViewController, how: 'finished' | 'failed'): void;
 }
 
+/**
+ * Whether the web view shows a portal page: the page's own events (its window close, a long
+ * press) count only there, not on the payment station's site, whose one close button is all the
+ * app handles of it.
+ */
+async function isOnPortalPage(controller: WebViewController): Promise<boolean> {
+  const url = await controller.getUrl();
+  return url !== null && isPortalAddress(url);
+}
+
 /** The pages a logged-out member may see in a screen opened on `targetUrl`. */
 export function isLoginEntryTarget(targetUrl: string): boolean {
   return targetUrl === getUrl(Urls.loginUrl) || targetUrl === getUrl(Urls.invitationCode);
@@ -99,10 +116,12 @@ export class PortalPageEvents implements PortalHandlersDriver {
    * the screen that shows it (none before its web view exists).
    */
   pageHandlers(page: PortalPage | null): Readonly<Record<string, AppHandler>> {
+    const download = pageDownloadHandler(savePortalPdf);
     return {
       ...portalPageHandlers(this, page),
       // The documents the portal's pages fetch themselves arrive here.
-      [PAGE_DOWNLOAD_HANDLER]: pageDownloadHandler(savePortalPdf),
+      [PAGE_DOWNLOAD_HANDLER]: (args, sender) =>
+        isPortalSender(sender) ? download(args, sender) : null,
     };
   }
 
@@ -211,18 +230,27 @@ export class PortalPageEvents implements PortalHandlersDriver {
     }
   }
 
-  /** The page asked to close its window. */
+  /** A portal page asked to close its window. */
   async onWindowCloseRequest(
     controller: WebViewController,
     context: PageContext | null,
   ): Promise<void> {
-    if (this.driver.isClosing) return;
+    if (this.driver.isClosing || !(await isOnPortalPage(controller))) return;
     if (await controller.canGoBack()) {
       await controller.goBack();
     } else if (context && canClosePage(context)) {
       closePage(context);
     }
     this.driver.setIsCopyWebView();
+  }
+
+  /** A long press on a portal page: a calendar picture is shared. */
+  async onLongPress(controller: WebViewController, press: WebViewLongPress): Promise<void> {
+    try {
+      if (await isOnPortalPage(controller)) await shareCalendarImage(press);
+    } catch (e: unknown) {
+      trace('================画像の共有に失敗==================', e);
+    }
   }
 
   answerHttpAuth(challenge: HttpAuthChallenge) {

@@ -8,7 +8,7 @@ import type {
 } from '../../../platform/webView/types';
 import type { PageContext } from '../../shell/pageNavigation';
 import { openBrowser } from '../openBrowser';
-import { isPortalAddress } from '../siteAddress';
+import { isPaymentStationAddress, isPortalAddress } from '../siteAddress';
 import { contractNumberOf } from './contractNumberOf';
 import { mankiMinaoshiTarget } from './mankiMinaoshiTarget';
 import type { PortalPage } from './PortalPage';
@@ -29,15 +29,26 @@ export type PortalHandlerName = (typeof PORTAL_HANDLER_NAMES)[number];
 
 type Action = (args: unknown[], page: PortalPage) => unknown;
 
+const ANY_PAGE = new Set<PortalHandlerName>(['closeWebView', 'closeModal']);
+
 function textArgument(args: unknown[]): string {
   return typeof args[0] === 'string' ? args[0] : '';
 }
 
 /**
  * Only the portal's own pages (their main frame) may use a handler: an embedded service or an
- * advertisement cannot open screens or the browser. Closing may be asked for by any page.
+ * advertisement cannot open screens or the browser. Closing may be asked for by any page, except
+ * the payment station's: its own site (its main frame) may use its close handler and no other.
  */
-function fromPortal(sender: AppHandlerSender): boolean {
+function mayCall(name: PortalHandlerName, sender: AppHandlerSender): boolean {
+  if (isPaymentStationAddress(sender.url)) {
+    return sender.isMainFrame && name === 'paymentstation_close';
+  }
+  return ANY_PAGE.has(name) || isPortalSender(sender);
+}
+
+/** The sender is the main frame of a portal page. */
+export function isPortalSender(sender: AppHandlerSender): boolean {
   return sender.isMainFrame && isPortalAddress(sender.url);
 }
 
@@ -105,11 +116,10 @@ export function portalPageHandlers(
     btn_shiryo_ajax: () => openBrowser(getUrl(Urls.btnShiryoAjax)),
     btn_easy_shiryo: () => openBrowser(getUrl(Urls.btnShiryoAjax)),
   };
-  const anyPage = new Set<PortalHandlerName>(['closeWebView', 'closeModal']);
   const handlers = {} as Record<PortalHandlerName, AppHandler>;
   for (const name of PORTAL_HANDLER_NAMES) {
     handlers[name] = async (args, sender) => {
-      if (!anyPage.has(name) && !fromPortal(sender)) {
+      if (!mayCall(name, sender)) {
         trace(
           `================${name}: ポータル以外のページからの呼び出しを無視==================`,
         );

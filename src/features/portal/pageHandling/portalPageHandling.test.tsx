@@ -19,6 +19,7 @@ import { shareCalendarImage } from '../calendarImage';
 import { MyPageWebView } from '../MyPageWebView';
 import { type PortalHarness, showPortal } from '../testing/showPortal';
 import { PAGE_DOWNLOAD_HANDLER, portalPdfFetchScript, portalPdfFormScript } from '../pageDownload';
+import { paymentStationScript } from './paymentStationScript';
 import { PORTAL_HANDLER_NAMES } from './portalPageHandlers';
 import { REVIEW_FORM_POLL_MS, REVIEW_FORM_WAIT_MS } from './reviewingInsuranceFields';
 
@@ -83,6 +84,15 @@ function answerValues(handle: FakeWebViewHandle, values: (selector: string) => s
   handle.controller.answerScript = (script) => {
     const selector = /querySelectorAll\((".*?[^\\]")\)/.exec(script)?.[1];
     return selector === undefined ? null : (values(JSON.parse(selector) as string) ?? '');
+  };
+}
+
+/** Anything a handler can do: leave the app, load, read the page, open a screen. */
+function effects(portal: PortalHarness, handle: FakeWebViewHandle) {
+  return {
+    opened: portal.device.urlLauncher.opened.length,
+    pageCalls: handle.controller.calls.filter((c) => c.method !== 'getUrl').length,
+    routes: rootRouteNames().length,
   };
 }
 
@@ -182,15 +192,6 @@ describe('handlers of the portal only', () => {
     );
   });
 
-  /** Anything a handler can do: leave the app, load, read the page, open a screen. */
-  function effects(portal: PortalHarness, handle: FakeWebViewHandle) {
-    return {
-      opened: portal.device.urlLauncher.opened.length,
-      pageCalls: handle.controller.calls.filter((c) => c.method !== 'getUrl').length,
-      routes: rootRouteNames().length,
-    };
-  }
-
   it.each(PORTAL_ONLY)('%s does nothing for another site or a frame', async (name, args) => {
     const portal = await showPortalPage();
     const handle = portal.handle;
@@ -213,6 +214,41 @@ describe('handlers of the portal only', () => {
       await jest.advanceTimersByTimeAsync(REVIEW_FORM_WAIT_MS);
       await pending;
     });
+  });
+});
+
+describe("the payment station's own site", () => {
+  const STATION = () => `${getConfig().paymentStationOrigin}/settlement?contract=1`;
+
+  it('gets its close button connected, whose close shows the contracts list', async () => {
+    const portal = await showPortalPage();
+    expect(portal.handle.requestNavigation({ url: STATION() })).toBe('allow');
+    portal.controller.calls.length = 0;
+    await portal.finishPage('<html><body></body></html>', STATION());
+    expect(portal.controller.scripts).toEqual([paymentStationScript()]);
+    await call(portal.handle, 'paymentstation_close');
+    expect(portal.controller.url).toBe(getUrl(Urls.joiningPeople));
+  });
+
+  it('may use no other handler, close no window and share no picture', async () => {
+    const portal = await showPortalPage();
+    const handle = portal.handle;
+    handle.controller.navigate(STATION());
+    const before = effects(portal, handle);
+    const others = PORTAL_HANDLER_NAMES.filter((name) => name !== 'paymentstation_close');
+    for (const name of others) await call(handle, name, ['btn_minaoshi_1']);
+    for (const kind of ['start', 'chunk', 'end']) {
+      const message = { id: 'd1', kind, url: STATION(), size: 2, chunks: 1, index: 0, data: 'JVA=' };
+      await call(handle, PAGE_DOWNLOAD_HANDLER, [message]);
+    }
+    await act(async () => handle.fireWindowClose());
+    await act(async () =>
+      handle.fireLongPress({ url: `${STATION()}/library/calendar/1.jpg`, kind: 'image' }),
+    );
+    await act(() => jest.advanceTimersByTimeAsync(REVIEW_FORM_POLL_MS * 3));
+    expect(effects(portal, handle)).toEqual(before);
+    expect(portal.device.downloads.shares).toEqual([]);
+    expect(shareCalendarImage).not.toHaveBeenCalled();
   });
 });
 
