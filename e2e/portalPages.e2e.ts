@@ -113,6 +113,29 @@ void describe('portal pages in the app', () => {
     await page.context().close();
   });
 
+  void it('logged out on the contact tab, "ホームに戻る" of a portal page closes it on the home tab', async () => {
+    const page = await openApp(e2e());
+    await logIn(page);
+    // On the phone the side bar is swiped in over any tab; the preview opens it from the home
+    // header and selects the contact tab under it from the keyboard.
+    await page.getByTestId('header-menu').first().click();
+    await page.getByTestId('common-side-bar').waitFor();
+    await page.getByTestId('nav-bar-item-2').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('contact').waitFor();
+    await page.getByTestId('side-bar-logout').click();
+    await page.getByText('はい').click();
+    await page.getByText('ログイン画面へ', { exact: true }).click();
+    // Logged out on the contact tab, its inquiry form is a portal page that asks for a login.
+    await page.getByTestId('contact-form-button').click();
+    await page.getByTestId('my-page-not-logged-in').waitFor();
+    await page.getByText('ホームに戻る').click();
+    await page.getByTestId('my-page-not-logged-in').waitFor({ state: 'detached' });
+    await page.getByTestId('login-user-id').waitFor();
+    await screenshot(page, 'portal-logged-out-back-home');
+    await page.context().close();
+  });
+
   void it('an address that only looks like an embedded service opens outside the app', async () => {
     const page = await openApp(e2e());
     await page.addInitScript(() => {

@@ -172,6 +172,8 @@ function MessageLayer({
     if (appStore.get(persistentTabController) === CONTACT_TAB) {
       appStore.set(persistentTabController, HOME_TAB);
       appStore.set(isHideNavBarProvider, false);
+      // The page lies over the tabs: it goes too, or the home tab would stay hidden under it.
+      closePage(context);
     } else {
       // Closed with true, the page also closes the page that opened it.
       closePage(context, true);
