@@ -1,25 +1,15 @@
 import type { ReactElement } from 'react';
 
-import { loadAppScreens } from '../../app/loadAppScreens';
 import { trace } from '../../app/trace';
-import { getConfig } from '../../config/appConfig';
 import { getUrl } from '../../links/getUrl';
 import { Urls } from '../../links/Urls';
-import { EvaluationAbortedError } from '../../platform/webView/PendingEvaluations';
 import type { WebViewController, WebViewSource } from '../../platform/webView/types';
 import { LocalCache } from '../../storage/LocalCache';
 import { automaticLogin } from './automaticLogin';
-import { isSubmitAnswer, submitLoginFormScript } from './formScripts';
-import { endLoginAttempt } from './handleLoginResult';
 import type { TrustedAuthHost } from './httpAuthAnswer';
-import { LoginAttempt } from './loginAttempt';
-import type { LoginDriver } from './loginDriver';
-import { isOnLoginPortal, loginPortalLocationOrigin } from './loginPortal';
-import {
-  isLocalLoginFormHtml,
-  localHtmlLoginFormDataUrl,
-  localHtmlLoginFormHtml,
-} from './localHtmlLoginForm';
+import type { LoginAttempt } from './loginAttempt';
+import { localHtmlLoginFormDataUrl, localHtmlLoginFormHtml } from './localHtmlLoginForm';
+import { LoginSubmissions, type SubmissionDriver } from './loginSubmissions';
 import { MyPageWebViewScreen, type PortalScreenDriver } from './MyPageWebViewScreen';
 import { pageScripts } from './pageHandling/pageScripts';
 import { trustedAuthHosts } from './pageHandling/trustedAuthHosts';
@@ -39,28 +29,11 @@ import {
 } from './portalClassification';
 import { type PortalEventsDriver, PortalPageEvents } from './portalPageEvents';
 import { sessionCookieText } from './portalCookies';
-import {
-  expirePortalSession,
-  portalCookieTable,
-  sessionTicket,
-  setMarkerCookie,
-  storeSessionCookies,
-} from './portalSession';
+import { portalCookieTable, setMarkerCookie, storeSessionCookies } from './portalSession';
 
 export { CLASSIFY_INTERVAL_MS, CLASSIFY_MAX_PASSES } from './portalClassification';
 export { MARKER_COOKIE_NAME } from './portalSession';
 export { USER_AGENT_SUFFIX } from './MyPageWebViewScreen';
-
-/** How long a reload of the local form may take before the login goes on without it. */
-export const LOCAL_FORM_LOAD_TIMEOUT_MS = 5_000;
-
-/** What a submission knows of the portal session it goes out with. */
-interface Submission {
-  /** The pair is the last one that reached the member top, so an open session is its own. */
-  ownSession: boolean;
-  /** The session ticket the web views carried when the form was submitted. */
-  sessionBefore: string | null;
-}
 
 export interface MyPageWebViewOptions {
   /** Shown as a second, stacked portal screen opened from a link inside the portal. */
@@ -73,10 +46,11 @@ export interface MyPageWebViewOptions {
  * The one portal web view driver of the process. It logs the member in by filling the portal's
  * login form in a hidden web view and recognising the page that comes back, and it shows every
  * portal page once the member is logged in. Every screen that shows the portal shows this same
- * driver's component; the operations act on the most recently created web view. What happens
- * with the events of its pages is `PortalPageEvents`; the screens are `MyPageWebViewScreen`.
+ * driver's component; the operations act on the most recently created web view. Its login
+ * submissions are `LoginSubmissions`, the classification of pages `classifyScreen`, what happens
+ * with the events of its pages `PortalPageEvents`, and its screens `MyPageWebViewScreen`.
  */
-export class MyPageWebView implements LoginDriver, PortalEventsDriver, PortalScreenDriver {
+export class MyPageWebView implements SubmissionDriver, PortalEventsDriver, PortalScreenDriver {
   private static current: MyPageWebView | null = null;
 
   static get instance(): MyPageWebView {
@@ -119,8 +93,8 @@ export class MyPageWebView implements LoginDriver, PortalEventsDriver, PortalScr
   private readonly controllers: WebViewController[] = [];
   // The number of the newest stacked screen (they are counted from 1).
   private lastStackedScreen = 0;
-  // The submitted login waiting for its end, if any.
-  private attempt: LoginAttempt | null = null;
+  // The submitted logins and the one waiting for its end, if any.
+  private readonly submissions = new LoginSubmissions(this);
   private readonly pageFinished = new PageFinishedWaiters();
 
   get webViewController(): WebViewController | null {
@@ -205,100 +179,15 @@ export class MyPageWebView implements LoginDriver, PortalEventsDriver, PortalScr
 
   /** The submitted login that has not ended yet. */
   get loginAttempt(): LoginAttempt | null {
-    return this.attempt;
+    return this.submissions.attempt;
   }
 
   /**
    * Fills the stored pair into the login form and submits it in one script, then leaves the
-   * attempt to end by itself. Only a page of the login's portal (the local form is one) gets
-   * the pair, and the script checks its page's origin once more.
+   * attempt to end by itself (`LoginSubmissions`).
    */
-  async submitLogin(): Promise<void> {
-    trace('================ログイン画面表示のためスクレイピング開始==================');
-    const controller = this.requireController();
-    if (!isOnLoginPortal(await controller.getUrl())) {
-      trace('================ポータル以外のページには入力しません==================');
-      this.startAttempt(null).send({ type: 'submitAnswered', answer: 'foreignPage' });
-      return;
-    }
-    const cache = LocalCache.instance;
-    // One portal session per member: another pair never goes out with an open session.
-    const ownSession =
-      cache.getMyPagesId() === cache.getLoginUserId() &&
-      cache.getMyPagesPassword() === cache.getLoginMyPagesId();
-    if (!ownSession) await this.endPortalSession(controller);
-    const attempt = this.startAttempt({ ownSession, sessionBefore: await sessionTicket() });
-    trace('================UserID入力==================');
-    trace('================パスワード入力==================');
-    trace('================ログインボタン押下==================');
-    const script = submitLoginFormScript(
-      loginPortalLocationOrigin(),
-      cache.getMyPagesId() ?? '',
-      cache.getMyPagesPassword() ?? '',
-    );
-    try {
-      const answer = await controller.evaluate(script);
-      if (!isSubmitAnswer(answer))
-        trace('================ログインフォームの応答が不正==================');
-      attempt.send({ type: 'submitAnswered', answer });
-    } catch (e: unknown) {
-      const byPageChange = e instanceof EvaluationAbortedError && e.reason === 'pageChanged';
-      attempt.send({ type: 'submitRejected', byPageChange });
-    }
-    trace('================ログインボタン押下完了==================');
-    trace('================スクレイピング終了==================');
-    if (attempt.phase !== 'ended') {
-      // The logged-in home's code loads while the portal answers, not after it.
-      // Loaded on demand, so the portal driver (made at start-up) does not bring the home with it.
-      setTimeout(() => {
-        loadAppScreens().then(
-          (screens) => screens.preloadLoggedInHome(),
-          () => undefined,
-        );
-      }, 0);
-    }
-  }
-
-  /**
-   * Expires the portal session cookies and, unless the local form is shown, loads it fresh, so
-   * that nothing of the old session's pages goes with the next submission.
-   */
-  private async endPortalSession(controller: WebViewController): Promise<void> {
-    trace('================セッション削除==================');
-    await expirePortalSession();
-    if (isLocalLoginFormHtml(await controller.getHtml())) return;
-    const loaded = this.waitForPageFinished(controller, LOCAL_FORM_LOAD_TIMEOUT_MS);
-    await this.cacheClear();
-    await loaded;
-  }
-
-  /** Starts the attempt of `submission` (null: nothing was submitted). */
-  private startAttempt(submission: Submission | null): LoginAttempt {
-    this.isProcessing = true;
-    const attempt = new LoginAttempt(getConfig().loginResultTimeoutMs, {
-      classify: async () => {
-        // A member top counts only for the submission that opened its session: the session that
-        // was open before another pair's submission is that other member's.
-        const carried = await sessionTicket();
-        const foreignSession =
-          submission !== null &&
-          !submission.ownSession &&
-          carried !== null &&
-          carried === submission.sessionBefore;
-        await this.checkScreen({ foreignSession });
-        return this.currentScreen;
-      },
-      end: async (end) => {
-        // An attempt that a newer one replaced has nothing left to end.
-        if (this.attempt !== attempt) return;
-        this.attempt = null;
-        trace('================ログイン試行終了==================', end);
-        await endLoginAttempt(this, end);
-      },
-      onEndFailed: (e) => trace('================ログイン終了処理の異常==================', e),
-    });
-    this.attempt = attempt;
-    return attempt;
+  submitLogin(): Promise<void> {
+    return this.submissions.submit(this.requireController());
   }
 
   // ---- classification ----
@@ -350,13 +239,8 @@ export class MyPageWebView implements LoginDriver, PortalEventsDriver, PortalScr
   /** @internal */
   loadEnded(controller: WebViewController, how: 'finished' | 'failed'): void {
     this.pageFinished.wake(controller);
-    const attempt = this.attempt;
-    if (attempt === null || controller !== this.webViewController) return;
-    if (how === 'failed') {
-      attempt.send({ type: 'loadFailed' });
-    } else if (!LocalCache.instance.getMyPagesIsLoggedIn()) {
-      attempt.send({ type: 'pageFinished' });
-    }
+    // Only the web view the login works in answers the submission.
+    if (controller === this.webViewController) this.submissions.loadEnded(how);
   }
 
   // ---- cookies ----
