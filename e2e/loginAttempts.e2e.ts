@@ -156,23 +156,49 @@ void describe('portal screens opened while logged out', () => {
   });
 });
 
+/** Logs out from the side bar and closes the notice. */
+async function logOut(page: Page): Promise<void> {
+  await page.getByTestId('header-menu').first().click();
+  await page.getByTestId('side-bar-logout').click();
+  await page.getByText('はい').click();
+  await page.getByText('ログイン画面へ', { exact: true }).click();
+  await page.getByTestId('login-user-id').waitFor();
+}
+
+const SESSION_COOKIE = /(^|; )(IW_INFO|PHPSESSID)=/;
+
 void describe('an open portal session of another member', () => {
   void it('is ended for the typed member, and the marker cookie stays set', async () => {
     const page = await openApp(e2e());
     await reachLoginForm(page);
     await submitLogin(page, 'demo01', 'sandboxPass01');
     await page.getByText('こんにちは').waitFor({ timeout: 20_000 });
-    await page.getByTestId('header-menu').first().click();
-    await page.getByTestId('side-bar-logout').click();
-    await page.getByText('はい').click();
-    await page.getByText('ログイン画面へ', { exact: true }).click();
-    await page.getByTestId('login-user-id').waitFor();
-    // The hidden web view still on demo01's member top, as a failed API registration leaves it.
+    // A cold start: the app is logged out, demo01's portal session is still open.
+    await page.reload();
+    await page
+      .frameLocator('iframe[name^="tvo-web-view-"]')
+      .getByText('ローカルHTMLログイン画面')
+      .waitFor({ state: 'attached' });
+    assert.match(await page.evaluate(() => document.cookie), SESSION_COOKIE);
+    // The hidden web view on demo01's member top, as a failed API registration leaves it.
     await hiddenPortalFrame(page).goto(MEMBER_TOP);
     await submitLogin(page, 'demo02', 'sandboxPass02');
     await page.getByText('鈴木 一郎さん').waitFor({ timeout: 20_000 });
     const cookies = await page.evaluate(() => document.cookie);
     assert.match(cookies, /(^|; )myCookie=anNncsakPfcdz(;|$)/);
+    await page.context().close();
+  });
+
+  void it('ends with the logout, so the next member logs in as themself', async () => {
+    const page = await openApp(e2e());
+    await reachLoginForm(page);
+    await submitLogin(page, 'demo01', 'sandboxPass01');
+    await page.getByText('佐藤 花子さん').waitFor({ timeout: 20_000 });
+    await logOut(page);
+    assert.doesNotMatch(await page.evaluate(() => document.cookie), SESSION_COOKIE);
+    // The sandbox's gateway lets a post that carries an open session into it.
+    await submitLogin(page, 'demo02', 'sandboxPass02');
+    await page.getByText('鈴木 一郎さん').waitFor({ timeout: 20_000 });
     await page.context().close();
   });
 });

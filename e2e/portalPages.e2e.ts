@@ -61,6 +61,33 @@ void describe('portal pages in the app', () => {
     await page.context().close();
   });
 
+  void it('"処理を完了しないで閉じる" on the payment station\'s own site shows the contracts', async () => {
+    const page = await openApp(e2e());
+    await logIn(page);
+    const portal = await openProcedures(page);
+    await portal.getByText('掛金のお支払い（ペイメントステーション）').click();
+    await portal.getByRole('heading', { name: 'お支払い手続き' }).waitFor();
+    // The app has connected the button once the page scripts have run.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('iframe')].some((f) => {
+        const input = f.contentDocument?.querySelector('input[value="処理を完了しないで閉じる"]');
+        const hooks = (input as unknown as { __tvoAppHooks?: Record<string, boolean> } | null)
+          ?.__tvoAppHooks;
+        return hooks?.paymentstation_close === true;
+      }),
+    );
+    await screenshot(page, 'payment-station');
+    // Nothing else of the portal's handling reaches this site: its own "閉じる" stays its own.
+    await portal.locator('#station-close').click();
+    await portal.getByText('ページ側の処理: 閉じる').waitFor();
+    assert.equal(await portalScreens(page), 1);
+
+    await portal.getByRole('button', { name: '処理を完了しないで閉じる' }).click();
+    await portal.getByRole('heading', { name: 'ご加入内容の一覧' }).waitFor();
+    assert.equal(await portal.getByText('ページ側の処理: 決済を中断しました').count(), 0);
+    await page.context().close();
+  });
+
   void it('the payment proof form is posted by the page itself and its PDF handed over', async () => {
     const page = await openApp(e2e());
     await logIn(page);
@@ -83,6 +110,29 @@ void describe('portal pages in the app', () => {
     // One post of the form, with its token (the sandbox refuses any other): no second fetch.
     assert.equal(await requestsTo('/portal/fw/dfw/mypage/M2Z2_2Z2195.php', 'POST'), 1);
     await portal.getByText('支払証明書を PDF でお渡しします。').waitFor();
+    await page.context().close();
+  });
+
+  void it('logged out on the contact tab, "ホームに戻る" of a portal page closes it on the home tab', async () => {
+    const page = await openApp(e2e());
+    await logIn(page);
+    // On the phone the side bar is swiped in over any tab; the preview opens it from the home
+    // header and selects the contact tab under it from the keyboard.
+    await page.getByTestId('header-menu').first().click();
+    await page.getByTestId('common-side-bar').waitFor();
+    await page.getByTestId('nav-bar-item-2').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('contact').waitFor();
+    await page.getByTestId('side-bar-logout').click();
+    await page.getByText('はい').click();
+    await page.getByText('ログイン画面へ', { exact: true }).click();
+    // Logged out on the contact tab, its inquiry form is a portal page that asks for a login.
+    await page.getByTestId('contact-form-button').click();
+    await page.getByTestId('my-page-not-logged-in').waitFor();
+    await page.getByText('ホームに戻る').click();
+    await page.getByTestId('my-page-not-logged-in').waitFor({ state: 'detached' });
+    await page.getByTestId('login-user-id').waitFor();
+    await screenshot(page, 'portal-logged-out-back-home');
     await page.context().close();
   });
 

@@ -5,6 +5,7 @@ import { createApiArea } from './api/api';
 import { CONTROL_PATHS, createControlArea } from './control';
 import { createDeviceArea } from './device';
 import { PORTAL_CONTROL_PREFIX, PORTAL_PREFIX, PORTAL_STAGING_PREFIX } from './portal/paths';
+import { createPaymentStationArea, PAYMENT_STATION_PREFIX } from './portal/paymentStation';
 import { createPortal } from './portal/portal';
 import { createSiteArea } from './site/site';
 import { createFaqArea, FAQ_PREFIX } from './site/faq';
@@ -202,6 +203,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     .mount(PORTAL_PREFIX, portal.area)
     .mount(PORTAL_STAGING_PREFIX, portal.area)
     .mount(PORTAL_CONTROL_PREFIX, portal.control)
+    // The payment station, an outside service that portal pages open in the portal screen.
+    .mount(PAYMENT_STATION_PREFIX, createPaymentStationArea())
     .mount('/site', createSiteArea())
     .mount('/site-staging', createSiteArea())
     .mount(VENDOR_PREFIX, vendor.area)

@@ -280,6 +280,34 @@ describe('portal sessions', () => {
     expect(kindOf(await browser.load('GET', LOGIN_URL))).toEqual(['login']);
   });
 
+  it('lands a login post that carries an open session in it, whatever pair it carries', async () => {
+    const browser = startPortal();
+    await browser.login('demo01', 'sandboxPass01');
+    const ticket = browser.jar.get('IW_INFO');
+    const body = (userId: string, password: string) =>
+      new URLSearchParams({
+        ACCOUNTUID: userId,
+        PASSWORD: password,
+        HIDEURL: '/login/M2Z1portal/M2Z1_SmhLoginInfo.php',
+        LOGIN: 'ICEWALL_LOGIN',
+        LIMIT: '',
+      }).toString();
+
+    for (const [userId, password] of [
+      ['demo02', 'sandboxPass02'],
+      ['demo02', 'wrong'],
+    ]) {
+      const top = await browser.load('POST', '/portal/fw/dfw', body(userId, password));
+      expect(memberFields(top.html)).toEqual({ name: '佐藤 花子', bango: '0012345601' });
+      expect(browser.jar.get('IW_INFO')).toBe(ticket);
+    }
+    // Without the old session's cookies the gateway checks the pair and opens a new session.
+    browser.jar.clear();
+    const own = await browser.load('POST', '/portal/fw/dfw', body('demo02', 'sandboxPass02'));
+    expect(memberFields(own.html)).toEqual({ name: '鈴木 一郎', bango: '0012345602' });
+    expect(browser.jar.get('IW_INFO')).not.toBe(ticket);
+  });
+
   it('keeps the production and the staging sessions apart', async () => {
     const browser = startPortal();
     const stagingLogin = '/portal-staging/fw/dfw/login/M2Z1portal/M2Z1_SmhLoginInfo.php';

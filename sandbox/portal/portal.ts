@@ -87,10 +87,14 @@ interface Session {
    * would otherwise be redirected for ever. */
 }
 
-function redirect(location: string, setCookie: string): Answer {
+function redirect(location: string, setCookie?: string): Answer {
   return {
     status: 303,
-    headers: { location, 'set-cookie': setCookie, 'cache-control': 'no-store' },
+    headers: {
+      location,
+      'cache-control': 'no-store',
+      ...(setCookie === undefined ? {} : { 'set-cookie': setCookie }),
+    },
   };
 }
 
@@ -202,6 +206,11 @@ export function createPortal(options: PortalOptions = {}): Portal {
     if (switches.gateway === 'hang') await new Promise<never>(() => undefined);
     if (switches.gateway === 'maintenance') return htmlAnswer(maintenancePage(context));
     if (switches.gateway === 'unavailable') return htmlAnswer(serviceUnavailablePage(), 503);
+    // As a single sign-on gateway may, it honours the open session a post carries: whatever pair
+    // was typed, the browser lands in that session, as its member. A client that logs a new
+    // member in must end the old session first.
+    const open = currentSession(requestCookies(req), context.prefix);
+    if (open !== null) return redirect(landingPath(context.prefix, field('HIDEURL')));
     const state = accounts.get(field('ACCOUNTUID'));
     if (state === undefined) return htmlAnswer(failurePage(context));
     if (state.locked) return htmlAnswer(lockedPage(context));
@@ -224,8 +233,6 @@ export function createPortal(options: PortalOptions = {}): Portal {
       case 'member':
         break;
     }
-    // A new login in the same web view ends the session it still carries.
-    for (const old of requestCookies(req).get(TICKET_COOKIE) ?? []) sessions.delete(old);
     const ticket = randomBytes(16).toString('hex');
     sessions.set(ticket, {
       prefix: context.prefix,

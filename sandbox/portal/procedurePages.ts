@@ -4,6 +4,7 @@ import type { Answer, SandboxRequest } from '../http';
 import type { PortalAccount } from './accounts';
 import { escapeHtml, heading, layout, type PageContext } from './pages';
 import { GATEWAY_PATH } from './paths';
+import { PAYMENT_STATION_PREFIX, SETTLEMENT_PATH } from './paymentStation';
 import { samplePdf } from './samplePdf';
 
 /**
@@ -27,7 +28,8 @@ import { samplePdf } from './samplePdf';
  *   answers a PDF document suggested as a ".bin" file;
  * - the procedures page: close buttons inside a ".Modal", as the menu button "#mymenu" and on
  *   the page, the payment station's close, the estimate and document request buttons, the
- *   estimate link, a telephone link and a link to another site;
+ *   estimate link, a link to the payment station's own site, a telephone link and a link to
+ *   another site;
  * - the inquiry page (`Urls.contact`) links to the procedures page.
  */
 
@@ -57,6 +59,8 @@ export const REVIEW_FORM_FILL_MS = 400;
 /** The name the PDF answer suggests. */
 export const PAYMENT_PROOF_FILE = 'shiharai_shomeisho.bin';
 export const TEL_LINK = 'tel:0120-000-000';
+/** The payment station's settlement page, on its own site. */
+export const PAYMENT_STATION_LINK = `${PAYMENT_STATION_PREFIX}${SETTLEMENT_PATH}?contract=M000000001`;
 export const FOREIGN_LINK = 'https://example.com/';
 /** Another site whose address looks like an embedded service's ("/campaign/"). */
 export const LOOK_ALIKE_LINK = 'https://example.com/campaign/login';
@@ -225,6 +229,7 @@ function proceduresPage(context: PageContext): string {
       link(reviewAddress(context, ESTIMATE_CLASS), '新規のお見積り') +
       link(`${mypage}/M2Z2_2Z2003.php`, 'ご加入内容の一覧') +
       link(`${mypage}/M2Z2_2Z2195.php`, '支払証明書の発行') +
+      link(PAYMENT_STATION_LINK, '掛金のお支払い（ペイメントステーション）') +
       link(TEL_LINK, '電話で問い合わせる（0120-000-000）') +
       link(FOREIGN_LINK, '外部のサイト') +
       link(LOOK_ALIKE_LINK, 'キャンペーン（外部のサイト）') +

@@ -125,6 +125,8 @@ export interface AppConfig {
   portalAuth: { staging: PortalAuth; development: PortalAuth };
   /** The disaster support map's origin (its land report service lives there too). */
   supportMapOrigin: string;
+  /** The payment station service's site, whose close button the portal web view connects. */
+  paymentStationOrigin: string;
   /** Address fragments portal pages may load inside the portal web view. */
   portalEmbeddedFragments: readonly string[];
   /** The co-op's telephone numbers (claims and car pages). */
@@ -263,6 +265,7 @@ export function buildConfig(profile: AppProfile, settings: Settings): AppConfig 
       },
     },
     supportMapOrigin: withoutTrailingSlash(settings.supportMapOrigin),
+    paymentStationOrigin: withoutTrailingSlash(settings.paymentStationOrigin),
     portalEmbeddedFragments: settings.portalEmbeddedFragments
       .split(',')
       .map((fragment) => fragment.trim())

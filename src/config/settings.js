@@ -94,6 +94,14 @@ const SETTINGS = {
   // The disaster support map (outside content shown in the app) and its land report service.
   supportMapOrigin: { env: 'SUPPORT_MAP_ORIGIN', sandbox: '{origin}/support-map', kind: 'origin' },
 
+  // The payment station service's own site: the portal web view connects its "close without
+  // finishing" button to the app there (that one script and that one handler, nothing else).
+  paymentStationOrigin: {
+    env: 'PAYMENT_STATION_ORIGIN',
+    sandbox: '{origin}/payment-station',
+    kind: 'origin',
+  },
+
   // Address fragments that portal pages may load inside the portal web view besides the portal:
   // the payment station service, advertising delivery and measurement networks, the content
   // delivery network. Comma-separated.

@@ -10,6 +10,7 @@ import {
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Pressable, Text, View } from 'react-native';
 
+import { type DialogHandle, openDialog } from '../features/dialogs/dialogStore';
 import { usePageContext } from '../features/shell/pageNavigation';
 import { pushNewScreen } from '../features/shell/pushNewScreen';
 import { CommonScaffold } from './CommonScaffold';
@@ -50,5 +51,27 @@ describe('CommonScaffold', () => {
     });
     await settle();
     expect(rootRouteNames()).toEqual(after);
+  });
+
+  it('leaves the back key to a dialog that was open before the page came', async () => {
+    await prepareDevice();
+    await renderInRoot(() => <Opener page="scaffold" />);
+    let dialog: DialogHandle | null = null;
+    act(() => {
+      dialog = openDialog({
+        barrierDismissible: false,
+        closesOnBack: true,
+        build: () => <Text>dialog</Text>,
+      });
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('open')));
+    await settle();
+
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await settle();
+    expect(dialog!.isOpen).toBe(false);
+    expect(rootRouteNames()).toEqual(['CheckStatus', 'PushedPage']);
   });
 });

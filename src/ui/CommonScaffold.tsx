@@ -10,7 +10,9 @@ import {
   View,
 } from 'react-native';
 
+import { openDialogsAtom } from '../features/dialogs/dialogStore';
 import { scaffoldKey } from '../features/shell/scaffoldKey';
+import { appStore } from '../state/appStore';
 import { colors } from './colors';
 import { isTapOnFocusedField } from './isTapOnFocusedField';
 
@@ -22,22 +24,12 @@ export interface CommonScaffoldProps {
 
 /**
  * The frame of every page: the header on top, the body below it reaching down under the bottom
- * bar. The back key does nothing while the page is shown, so a page is left only through its
- * header; over a tab page it only closes an open side bar. A tap outside a text field takes the
- * focus away, which hides the keyboard.
+ * bar. The back key does nothing while the page is shown (`useBackKeyDoesNothing`), so a page is
+ * left only through its header. A tap outside a text field takes the focus away, which hides the
+ * keyboard.
  */
 export function CommonScaffold({ header, children, testID }: CommonScaffoldProps) {
-  // Set only for the pages inside the tab shell, under its side bar.
-  const sideBar = useContext(DrawerStatusContext);
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (sideBar === 'open') scaffoldKey.closeEndDrawer();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [sideBar]),
-  );
+  useBackKeyDoesNothing();
 
   return (
     <Pressable
@@ -51,6 +43,28 @@ export function CommonScaffold({ header, children, testID }: CommonScaffoldProps
       {header}
       <View style={styles.body}>{children}</View>
     </Pressable>
+  );
+}
+
+/**
+ * While the page is focused the back key does nothing: a page is left through its header. Over a
+ * tab page it only closes an open side bar. An open dialog answers the key first, also when the
+ * page was focused after the dialog opened. `enabled` false: the page leaves the key to others.
+ */
+export function useBackKeyDoesNothing(enabled = true): void {
+  // Set only for the pages inside the tab shell, under its side bar.
+  const sideBar = useContext(DrawerStatusContext);
+  useFocusEffect(
+    useCallback(() => {
+      if (!enabled) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        // The dialog host's handler, asked next, closes the dialog.
+        if (appStore.get(openDialogsAtom).length > 0) return false;
+        if (sideBar === 'open') scaffoldKey.closeEndDrawer();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [sideBar, enabled]),
   );
 }
 

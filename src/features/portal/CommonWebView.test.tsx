@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
+import { DeviceEventEmitter, Pressable } from 'react-native';
 
 import { NetworkConnectivityStatusNotifier } from '../../app/NetworkConnectivityStatusNotifier';
 import { buildConfig, setConfig } from '../../config/appConfig';
@@ -159,6 +159,15 @@ describe('CommonWebView page', () => {
     expect(handle.requestNavigation({ url: `${SITE}/faq.html` })).toBe('allow');
     await settle();
     expect(device.urlLauncher.opened).toEqual(['tel:0120-000-000', 'http://example.invalid/']);
+    expect(rootRouteNames()).toEqual(['CheckStatus', 'PushedPage']);
+  });
+
+  it('leaves the page on screen at the back key: its header is the way out', async () => {
+    await showCommonWebView();
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await settle();
     expect(rootRouteNames()).toEqual(['CheckStatus', 'PushedPage']);
   });
 

@@ -17,6 +17,7 @@ import type {
 } from '../../platform/webView/types';
 import { colors } from '../../ui/colors';
 import { CommonHeader, HeaderType } from '../../ui/CommonHeader';
+import { useBackKeyDoesNothing } from '../../ui/CommonScaffold';
 import { ErrorDisplayType } from '../dialogs/ErrorDisplayType';
 import { ErrorPattern } from '../dialogs/ErrorPattern';
 import { errorDialogWidget } from '../dialogs/errorDialogWidget';
@@ -70,6 +71,7 @@ export function CommonWebView({ url }: CommonWebViewProps) {
   const [controller, setController] = useState<WebViewController | null>(null);
   // One land report at a time: a second tap while one is being fetched is dropped.
   const reporting = useRef(false);
+  useBackKeyDoesNothing();
 
   const refresh = () => {
     controller?.reload().catch((e: unknown) => {

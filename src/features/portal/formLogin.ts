@@ -14,9 +14,6 @@ import { MyPageWebView } from './MyPageWebView';
 import { rememberPreviousPassword } from './previousPassword';
 import { registerLogin } from './registerLogin';
 
-/** How long a reload of the local form may take before the login gives up on it. */
-export const LOCAL_FORM_LOAD_TIMEOUT_MS = 5_000;
-
 /**
  * The login button's login, once the form's checks have passed (the button has already switched
  * the loading layer on). Settles when the attempt has ended.
@@ -57,10 +54,11 @@ export async function formLogin(driver: LoginDriver = MyPageWebView.instance): P
         });
         return;
       }
-      // Someone else's session, or the same member with another password: log in afresh.
+      // Someone else's session, or the same member with another password: the submission ends
+      // that session and logs in afresh.
       cache.setLoginUserId(lastUserId);
       cache.setLoginMyPagesId(lastPassword);
-      await submitAfterClearingSession(driver);
+      await driver.submitLogin();
       return;
     }
     trace('================生体認証失敗==================');
@@ -73,20 +71,4 @@ export async function formLogin(driver: LoginDriver = MyPageWebView.instance): P
 
 function isLoginForm(driver: LoginDriver): boolean {
   return driver.currentScreen === 'loginScreen' || driver.currentScreen === 'loginFailScreen';
-}
-
-async function submitAfterClearingSession(driver: LoginDriver): Promise<void> {
-  trace('================セッション削除==================');
-  await driver.clearPortalSession();
-  const controller = driver.webViewController;
-  if (!controller) throw new Error('The portal web view is not shown');
-  const loaded = driver.waitForPageFinished(controller, LOCAL_FORM_LOAD_TIMEOUT_MS);
-  await driver.cacheClear();
-  await loaded;
-  await driver.checkScreen();
-  if (isLoginForm(driver)) {
-    await driver.submitLogin();
-    return;
-  }
-  endUnsuccessfulAttempt(driver);
 }

@@ -41,3 +41,8 @@ export function localHtmlLoginFormHtml(gatewayAddress: string): string {
 export function localHtmlLoginFormDataUrl(gatewayAddress: string): string {
   return `data:text/html;charset=utf-8,${encodeURIComponent(localHtmlLoginFormHtml(gatewayAddress))}`;
 }
+
+/** Whether a page's HTML is the app's own login form (its heading, as the app writes it). */
+export function isLocalLoginFormHtml(html: string): boolean {
+  return html.includes(`<h1>${LOCAL_LOGIN_FORM_HEADING}</h1>`);
+}

@@ -9,18 +9,17 @@ export interface LoginDriver {
   /** A submission started by the app has not ended yet. */
   isProcessing: boolean;
   readonly currentScreen: PortalScreen;
+  /** The web view the attempt ran in, to read how an unsuccessful attempt ended. */
   readonly webViewController: WebViewController | null;
   checkScreen(): Promise<void>;
   /**
-   * Fills the stored pair into the login form shown and submits it. Settles once the form has
-   * been submitted; the attempt then ends by itself (result page, load error, deadline).
+   * Fills the stored pair into the login form shown and submits it; a pair other than the last
+   * one that reached the member top goes out without the open portal session. Settles once the
+   * form has been submitted; the attempt then ends by itself (result page, load error, deadline).
    */
   submitLogin(): Promise<void>;
   occupationalUserCheck(): Promise<void>;
   cacheClear(): Promise<void>;
   startCacheClear(): void;
   reloadPage(url: string): Promise<void>;
-  waitForPageFinished(controller: WebViewController, ms: number): Promise<boolean>;
-  /** Ends the portal session of the web views (its cookies only). */
-  clearPortalSession(): Promise<void>;
 }

@@ -220,6 +220,70 @@ describe('form login', () => {
   });
 });
 
+describe('one portal session per member', () => {
+  const OLD_SESSION = 'IW-of-someone-else';
+
+  /** The web views carry another member's open session; answers the cookie names at submit. */
+  async function afterAnotherMember(portal: PortalHarness, lastUserId: string) {
+    portal.cache.setLoginUserId(lastUserId);
+    portal.cache.setLoginMyPagesId(PASSWORD);
+    await portal.cookies.set(getUrl(Urls.loginUrl), { name: 'IW_INFO', value: OLD_SESSION });
+    await portal.cookies.set(getUrl(Urls.loginUrl), { name: 'PHPSESSID', value: 'php-0' });
+    const atSubmit: string[][] = [];
+    const answer = portal.controller.answerScript;
+    portal.controller.answerScript = async (script) => {
+      if (script.includes('.submit()')) {
+        atSubmit.push((await portal.cookies.get(getUrl(Urls.loginUrl))).map((c) => c.name));
+      }
+      return answer?.(script);
+    };
+    return atSubmit;
+  }
+
+  it.each([
+    { last: 'someone-else', page: 'the local form', reloads: false, sent: ['myCookie'] },
+    { last: 'someone-else', page: "the portal's login page", reloads: true, sent: ['myCookie'] },
+    {
+      last: USER_ID,
+      page: 'the local form',
+      reloads: false,
+      sent: ['myCookie', 'IW_INFO', 'PHPSESSID'],
+    },
+  ])(
+    'after $last, the pair goes out on $page with the cookies $sent',
+    async ({ last, page, reloads, sent }) => {
+      const portal = await typedLogin();
+      if (page !== 'the local form') await portal.finishPage(PORTAL_LOGIN_PAGE);
+      const atSubmit = await afterAnotherMember(portal, last);
+      const login = formLogin();
+      await settle();
+      const reloaded = portal.controller.calls.some((c) => c.method === 'loadHtml');
+      expect(reloaded).toBe(reloads);
+      // The fresh local form is submitted once it has loaded.
+      if (reloads) await portal.finishPage(portal.controller.html);
+      await act(() => login);
+      expect(atSubmit).toEqual([sent]);
+      expect(portal.controller.html).toContain(LOCAL_LOGIN_FORM_HEADING);
+    },
+  );
+
+  it('a member top of the session the web views kept counts for no other pair', async () => {
+    const portal = await typedLogin();
+    const atSubmit = await afterAnotherMember(portal, 'someone-else');
+    // A store that does not let the old session go (a cookie the app cannot see the scope of).
+    jest.spyOn(portal.cookies, 'set').mockResolvedValue(undefined);
+    await act(() => formLogin());
+    expect(atSubmit[0]).toContain('IW_INFO');
+    // The portal lets the post into the open session: the other member's top.
+    await portal.finishPage(MEMBER_TOP_PAGE, getUrl(Urls.loginUrl));
+    expect(portal.requests).toEqual([]);
+    expect(portal.cache.getMyPagesIsLoggedIn()).toBe(false);
+    expect(appStore.get(isLoginErrorProvider)).toBe(true);
+    expect(portal.cache.getLoginUserId()).toBe('someone-else');
+    expect(portal.cache.getMyPagesKumiaiinBango()).toBeNull();
+  });
+});
+
 describe('every submitted attempt ends', () => {
   /** The attempt ended as one the app does not know: nothing left hanging, nothing kept. */
   function expectEndedUnrecognised(portal: PortalHarness) {

@@ -7,7 +7,10 @@ import { appStore } from '../../state/appStore';
 import { LocalCache } from '../../storage/LocalCache';
 import { pushNewScreen } from '../shell/pushNewScreen';
 import { closeContextProvider } from '../shell/closeContextProvider';
+import { isHideNavBarProvider } from '../shell/isHideNavBarProvider';
 import { usePageContext } from '../shell/pageNavigation';
+import { persistentTabController } from '../shell/persistentTabController';
+import { CONTACT_TAB, HOME_TAB } from '../shell/shellTabs';
 import {
   cleanUpShell,
   prepareDevice,
@@ -136,6 +139,21 @@ describe('navigatorPushWebView', () => {
     expect(rootRouteNames()).toHaveLength(left.length);
     // With the reference the cell is emptied; without it, it is left alone.
     expect(appStore.get(closeContextProvider) === null).toBe(ref || remembered === null);
+  });
+
+  it('on the contact tab, goes to the home tab and closes the page, not its opener', async () => {
+    await showHome(PORTAL_PAGE);
+    await press('home-open');
+    act(() => {
+      appStore.set(persistentTabController, CONTACT_TAB);
+      appStore.set(isHideNavBarProvider, true);
+    });
+    await press('first-web');
+    await press('ホームに戻る');
+    expect(rootRouteNames()).toEqual(['CheckStatus', 'PushedPage']);
+    expect(pagesShown()).toEqual(['home', 'first']);
+    expect(appStore.get(persistentTabController)).toBe(HOME_TAB);
+    expect(appStore.get(isHideNavBarProvider)).toBe(false);
   });
 
   it('leaves the opener and the remembered page when the web page is closed plainly', async () => {

@@ -1,6 +1,12 @@
-import type { WebViewCookie } from '../../platform/cookies/types';
+import { buildConfig, setConfig } from '../../config/appConfig';
+import { resolveSettings } from '../../config/settings';
+import { getUrl } from '../../links/getUrl';
+import { Urls } from '../../links/Urls';
+import type { NewCookie, WebViewCookie } from '../../platform/cookies/types';
+import { installFakePlatform } from '../../testing/fakePlatform';
 import { httpAuthAnswer } from './httpAuthAnswer';
 import { cookieTable, isOccupationalMember, sessionCookieText } from './portalCookies';
+import { expirePortalSession } from './portalSession';
 
 const cookie = (name: string, value: string): WebViewCookie => ({
   name,
@@ -46,5 +52,30 @@ describe('HTTP authentication answers', () => {
     ['portal.test', null],
   ])('%s gets %p', (host, answer) => {
     expect(httpAuthAnswer(host, trusted)).toEqual(answer);
+  });
+});
+
+describe('expirePortalSession', () => {
+  afterEach(() => setConfig(null));
+
+  it.each<[string, Partial<NewCookie>]>([
+    ['a host cookie of "/"', {}],
+    ["a cookie of the portal's path", { path: '/portal' }],
+    ['a cookie of the parent domain', { domain: 'example.test' }],
+  ])('expires %s, and leaves the marker cookie', async (_, scope) => {
+    setConfig(
+      buildConfig(
+        'sandbox',
+        resolveSettings('sandbox', { SANDBOX_ORIGIN: 'https://portal.example.test' }),
+      ),
+    );
+    const { cookies } = installFakePlatform();
+    const portal = getUrl(Urls.loginUrl);
+    await cookies.set(portal, { name: 'IW_INFO', value: 'iw1', ...scope });
+    await cookies.set(portal, { name: 'PHPSESSID', value: 's1', ...scope });
+    await cookies.set(portal, { name: 'myCookie', value: 'm' });
+    await expirePortalSession();
+    expect((await cookies.get(portal)).map((c) => c.name)).toEqual(['myCookie']);
+    expect(cookies.flushCount).toBe(1);
   });
 });

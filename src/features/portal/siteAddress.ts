@@ -27,10 +27,23 @@ export function isVendorAddress(address: string): boolean {
   return isOnStagedSite(address, getConfig().origins.vendor);
 }
 
-/** The portal's sites, production and staging: the pages the portal web view scripts. */
+/** The portal's sites, production and staging. */
 export function portalSites(): string[] {
   const { portal } = getConfig().origins;
   return [portal.production, portal.staging];
+}
+
+/** The payment station service's own site. */
+export function isPaymentStationAddress(address: string): boolean {
+  return isOnSite(address, getConfig().paymentStationOrigin);
+}
+
+/**
+ * The pages the portal web view scripts: the portal's, and the payment station's for its one
+ * close button (its one script and its one handler; nothing else of the portal's handling).
+ */
+export function portalWebViewSites(): string[] {
+  return [...portalSites(), getConfig().paymentStationOrigin];
 }
 
 /**

@@ -110,6 +110,17 @@ describe('showLogoutDialog', () => {
     expect(kept()).toEqual(before);
   });
 
+  it('"はい" ends the portal session of the web views and keeps the marker cookie', async () => {
+    const portal = getUrl(Urls.loginUrl);
+    for (const name of ['IW_INFO', 'PHPSESSID', 'myCookie']) {
+      await device.cookies.set(portal, { name, value: `${name}-value` });
+    }
+    act(() => openLogout());
+    await tap('はい');
+    expect((await device.cookies.get(portal)).map((c) => c.name)).toEqual(['myCookie']);
+    expect(device.cookies.flushCount).toBe(1);
+  });
+
   it('"いいえ" only closes it', async () => {
     act(() => openLogout());
     await tap('いいえ');

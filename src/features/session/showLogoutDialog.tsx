@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 
+import { trace } from '../../app/trace';
 import { appStore } from '../../state/appStore';
 import { doLoggedOut } from '../../state/sharedCells';
 import { LocalCache } from '../../storage/LocalCache';
@@ -9,6 +10,7 @@ import { FixedWidthImage } from '../../ui/FixedWidthImage';
 import type { DialogHandle } from '../dialogs/dialogStore';
 import { openDialog } from '../dialogs/dialogStore';
 import { ALERT_ICON } from '../dialogs/dialogStyles';
+import { expirePortalSession } from '../portal/portalSession';
 import { sessionDialogStyles as styles } from './sessionDialogStyles';
 import { FIXED_BOX_SCALE } from '../../ui/fontScale';
 
@@ -54,11 +56,15 @@ export function showLogoutDialog({ closeSideBar }: LogoutDialogOptions): void {
 }
 
 /**
- * Ends only the app's logged-in state. The user ID, password, failure count, portal cookies,
- * member name and number and the API user stay, so that biometrics or the remembered ID can log
- * the member in again.
+ * Ends the app's logged-in state and the portal session of the web views, so that the next
+ * member to log in starts a session of their own. The user ID, password, failure count, stored
+ * cookie text, member name and number and the API user stay, so that biometrics or the
+ * remembered ID can log the member in again.
  */
 function logOut(dialog: DialogHandle, closeSideBar: () => void): void {
+  expirePortalSession().catch((e: unknown) => {
+    trace('================セッション削除の異常==================', e);
+  });
   // Set first: the home screen rebuilds on the logged-in change and must find the mark there.
   appStore.set(doLoggedOut, true);
   dialog.close();

@@ -1,11 +1,14 @@
 import { trace } from '../../../app/trace';
 import { getUrl } from '../../../links/getUrl';
 import { Urls } from '../../../links/Urls';
-import type { AppHandler, AppHandlerSender } from '../../../platform/webView/types';
-import { pushNewScreen } from '../../shell/pushNewScreen';
-import type { MyPageWebView } from '../MyPageWebView';
+import type {
+  AppHandler,
+  AppHandlerSender,
+  WebViewController,
+} from '../../../platform/webView/types';
+import type { PageContext } from '../../shell/pageNavigation';
 import { openBrowser } from '../openBrowser';
-import { isPortalAddress } from '../siteAddress';
+import { isPaymentStationAddress, isPortalAddress } from '../siteAddress';
 import { contractNumberOf } from './contractNumberOf';
 import { mankiMinaoshiTarget } from './mankiMinaoshiTarget';
 import type { PortalPage } from './PortalPage';
@@ -26,23 +29,41 @@ export type PortalHandlerName = (typeof PORTAL_HANDLER_NAMES)[number];
 
 type Action = (args: unknown[], page: PortalPage) => unknown;
 
+const ANY_PAGE = new Set<PortalHandlerName>(['closeWebView', 'closeModal']);
+
 function textArgument(args: unknown[]): string {
   return typeof args[0] === 'string' ? args[0] : '';
 }
 
 /**
  * Only the portal's own pages (their main frame) may use a handler: an embedded service or an
- * advertisement cannot open screens or the browser. Closing may be asked for by any page.
+ * advertisement cannot open screens or the browser. Closing may be asked for by any page, except
+ * the payment station's: its own site (its main frame) may use its close handler and no other.
  */
-function fromPortal(sender: AppHandlerSender): boolean {
+function mayCall(name: PortalHandlerName, sender: AppHandlerSender): boolean {
+  if (isPaymentStationAddress(sender.url)) {
+    return sender.isMainFrame && name === 'paymentstation_close';
+  }
+  return ANY_PAGE.has(name) || isPortalSender(sender);
+}
+
+/** The sender is the main frame of a portal page. */
+export function isPortalSender(sender: AppHandlerSender): boolean {
   return sender.isMainFrame && isPortalAddress(sender.url);
 }
 
-function openStacked(driver: MyPageWebView, page: PortalPage, url: string): void {
-  const screen = driver.myPageWebView(url, { isCopyWebView: true });
-  pushNewScreen(page.context, screen, false).catch((e: unknown) => {
-    trace('================ポータル画面の表示に失敗==================', e);
-  });
+/** What the handlers use of the portal driver. */
+export interface PortalHandlersDriver {
+  /** Also the guard of the maturity renewal review: one at a time. */
+  isProcessing: boolean;
+  openStacked(context: PageContext, url: string): void;
+  closeScreenOf(page: PortalPage): void;
+  popupReviewingInsurance(
+    controller: WebViewController,
+    context: PageContext,
+    contract: string,
+  ): Promise<void>;
+  _formIdReviewingInsurance(controller: WebViewController): Promise<void>;
 }
 
 /**
@@ -50,7 +71,7 @@ function openStacked(driver: MyPageWebView, page: PortalPage, url: string): void
  * web view exists). Each answers the page with null once it has done its part.
  */
 export function portalPageHandlers(
-  driver: MyPageWebView,
+  driver: PortalHandlersDriver,
   page: PortalPage | null,
 ): Record<PortalHandlerName, AppHandler> {
   const actions: Record<PortalHandlerName, Action> = {
@@ -73,13 +94,13 @@ export function portalPageHandlers(
       }
       await driver.popupReviewingInsurance(controller, context, contract);
     },
-    manki_minaoshi: (args, current) => {
+    manki_minaoshi: (args, { context }) => {
       const target = mankiMinaoshiTarget(textArgument(args));
       if (target === null) {
         trace('================満期見直しの遷移先がありません==================');
         return;
       }
-      openStacked(driver, current, target);
+      driver.openStacked(context, target);
     },
     manki_minaoshi_lower: async (_, { controller }) => {
       // A second tap while the review is being prepared does nothing.
@@ -95,11 +116,10 @@ export function portalPageHandlers(
     btn_shiryo_ajax: () => openBrowser(getUrl(Urls.btnShiryoAjax)),
     btn_easy_shiryo: () => openBrowser(getUrl(Urls.btnShiryoAjax)),
   };
-  const anyPage = new Set<PortalHandlerName>(['closeWebView', 'closeModal']);
   const handlers = {} as Record<PortalHandlerName, AppHandler>;
   for (const name of PORTAL_HANDLER_NAMES) {
     handlers[name] = async (args, sender) => {
-      if (!anyPage.has(name) && !fromPortal(sender)) {
+      if (!mayCall(name, sender)) {
         trace(
           `================${name}: ポータル以外のページからの呼び出しを無視==================`,
         );

@@ -1,5 +1,8 @@
+import { StackActions } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
+import { navigatorKey } from '../../../app/navigatorKey';
 import { getConfig, setConfig } from '../../../config/appConfig';
 import { getUrl } from '../../../links/getUrl';
 import { Urls } from '../../../links/Urls';
@@ -16,6 +19,7 @@ import { shareCalendarImage } from '../calendarImage';
 import { MyPageWebView } from '../MyPageWebView';
 import { type PortalHarness, showPortal } from '../testing/showPortal';
 import { PAGE_DOWNLOAD_HANDLER, portalPdfFetchScript, portalPdfFormScript } from '../pageDownload';
+import { paymentStationScript } from './paymentStationScript';
 import { PORTAL_HANDLER_NAMES } from './portalPageHandlers';
 import { REVIEW_FORM_POLL_MS, REVIEW_FORM_WAIT_MS } from './reviewingInsuranceFields';
 
@@ -83,6 +87,15 @@ function answerValues(handle: FakeWebViewHandle, values: (selector: string) => s
   };
 }
 
+/** Anything a handler can do: leave the app, load, read the page, open a screen. */
+function effects(portal: PortalHarness, handle: FakeWebViewHandle) {
+  return {
+    opened: portal.device.urlLauncher.opened.length,
+    pageCalls: handle.controller.calls.filter((c) => c.method !== 'getUrl').length,
+    routes: rootRouteNames().length,
+  };
+}
+
 describe('closing portal screens', () => {
   it('"closeWebView" from a portal page closes the stacked screen, from another site nothing', async () => {
     const portal = await showPortalPage();
@@ -130,6 +143,30 @@ describe('closing portal screens', () => {
     expect(under.controller.calls.map((c) => c.method)).toContain('goBack');
   });
 
+  it('the back key leaves a stacked screen and its copy flag as they are', async () => {
+    const portal = await showPortalPage();
+    await openStackedScreen(portal);
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await settle();
+    expect(rootRouteNames()).toEqual(['CheckStatus', 'PushedPage']);
+    expect(portal.driver.isCopyWebView).toBe(true);
+  });
+
+  it('a stacked screen that leaves the stack any other way lets the next such link stack again', async () => {
+    const portal = await showPortalPage();
+    const under = portal.handle;
+    await openStackedScreen(portal);
+    await act(async () => navigatorKey.dispatch(StackActions.pop()));
+    await settle();
+    expect(rootRouteNames()).toEqual(['CheckStatus']);
+    expect(portal.driver.isCopyWebView).toBe(false);
+    expect(portal.handle).toBe(under);
+    await openStackedScreen(portal);
+    expect(rootRouteNames()).toEqual(['CheckStatus', 'PushedPage']);
+  });
+
   it('"closeModal" leaves the screen as it is', async () => {
     const portal = await showPortalPage();
     const stacked = await openStackedScreen(portal);
@@ -155,15 +192,6 @@ describe('handlers of the portal only', () => {
     );
   });
 
-  /** Anything a handler can do: leave the app, load, read the page, open a screen. */
-  function effects(portal: PortalHarness, handle: FakeWebViewHandle) {
-    return {
-      opened: portal.device.urlLauncher.opened.length,
-      pageCalls: handle.controller.calls.filter((c) => c.method !== 'getUrl').length,
-      routes: rootRouteNames().length,
-    };
-  }
-
   it.each(PORTAL_ONLY)('%s does nothing for another site or a frame', async (name, args) => {
     const portal = await showPortalPage();
     const handle = portal.handle;
@@ -186,6 +214,41 @@ describe('handlers of the portal only', () => {
       await jest.advanceTimersByTimeAsync(REVIEW_FORM_WAIT_MS);
       await pending;
     });
+  });
+});
+
+describe("the payment station's own site", () => {
+  const STATION = () => `${getConfig().paymentStationOrigin}/settlement?contract=1`;
+
+  it('gets its close button connected, whose close shows the contracts list', async () => {
+    const portal = await showPortalPage();
+    expect(portal.handle.requestNavigation({ url: STATION() })).toBe('allow');
+    portal.controller.calls.length = 0;
+    await portal.finishPage('<html><body></body></html>', STATION());
+    expect(portal.controller.scripts).toEqual([paymentStationScript()]);
+    await call(portal.handle, 'paymentstation_close');
+    expect(portal.controller.url).toBe(getUrl(Urls.joiningPeople));
+  });
+
+  it('may use no other handler, close no window and share no picture', async () => {
+    const portal = await showPortalPage();
+    const handle = portal.handle;
+    handle.controller.navigate(STATION());
+    const before = effects(portal, handle);
+    const others = PORTAL_HANDLER_NAMES.filter((name) => name !== 'paymentstation_close');
+    for (const name of others) await call(handle, name, ['btn_minaoshi_1']);
+    for (const kind of ['start', 'chunk', 'end']) {
+      const message = { id: 'd1', kind, url: STATION(), size: 2, chunks: 1, index: 0, data: 'JVA=' };
+      await call(handle, PAGE_DOWNLOAD_HANDLER, [message]);
+    }
+    await act(async () => handle.fireWindowClose());
+    await act(async () =>
+      handle.fireLongPress({ url: `${STATION()}/library/calendar/1.jpg`, kind: 'image' }),
+    );
+    await act(() => jest.advanceTimersByTimeAsync(REVIEW_FORM_POLL_MS * 3));
+    expect(effects(portal, handle)).toEqual(before);
+    expect(portal.device.downloads.shares).toEqual([]);
+    expect(shareCalendarImage).not.toHaveBeenCalled();
   });
 });
 
