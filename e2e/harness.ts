@@ -11,6 +11,7 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { createSandbox, type Sandbox } from '../sandbox/createSandbox';
+import { exportIsCurrent, previewFingerprint, writeStamp } from '../scripts/previewExport.mjs';
 
 export const E2E_PORT = Number(process.env.E2E_PORT || 8797);
 export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
@@ -33,18 +34,27 @@ export function findChromium(): string {
   throw new Error('No Chromium found on PATH; install it or set CHROMIUM_PATH');
 }
 
+/**
+ * Exports the preview for the test sandbox, unless the export there was built from the same
+ * files and settings (each test file starts here; only the first of a run builds).
+ * `E2E_SKIP_BUILD=1` takes whatever export there is.
+ */
 export function buildPreview(): void {
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(WEB_ROOT, 'index.html'))) return;
+  const env = {
+    ...process.env,
+    APP_PROFILE: 'sandbox',
+    SANDBOX_ORIGIN: ORIGIN,
+    // The flows that wait a login's deadline out should not wait the full 30 s.
+    LOGIN_RESULT_TIMEOUT_MS: String(E2E_LOGIN_RESULT_TIMEOUT_MS),
+  };
+  const fingerprint = previewFingerprint(process.cwd(), ORIGIN, env);
+  if (exportIsCurrent(WEB_ROOT, fingerprint)) return;
   execSync(`npx expo export --platform web --output-dir ${WEB_ROOT}`, {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      APP_PROFILE: 'sandbox',
-      SANDBOX_ORIGIN: ORIGIN,
-      // The flows that wait a login's deadline out should not wait the full 30 s.
-      LOGIN_RESULT_TIMEOUT_MS: String(E2E_LOGIN_RESULT_TIMEOUT_MS),
-    },
+    env,
   });
+  writeStamp(WEB_ROOT, fingerprint, ORIGIN);
 }
 
 export interface E2E {
