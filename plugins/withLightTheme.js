@@ -1,12 +1,12 @@
 /**
  * The app is light only, also when the phone is in dark mode: its theme's parent is AppCompat's
- * light theme (the template's is DayNight), so native dialogs, switches and the splash's
- * follow-up stay light and web views see a light theme (on Android 13 and later a web view sets
- * `prefers-color-scheme` from the theme's isLightTheme); the system's force-dark is off for it;
- * and the night mode is set to "no" when the application starts, before the first activity
- * exists. expo-system-ui sets the same mode from `userInterfaceStyle`, but only once the activity
- * is being created, after React Native has read the night flag to colour the navigation bar's
- * buttons (light buttons on the app's white screens in dark mode).
+ * light theme (the template's is DayNight), so native dialogs and switches stay light and web
+ * views see a light theme (from Android 13 a web view sets `prefers-color-scheme` from the
+ * theme's isLightTheme); the system's force-dark is off for it; and the night mode is set to
+ * "no" when the application starts, before the first activity exists. expo-system-ui sets the
+ * same mode from `userInterfaceStyle`, but only while the activity is being created, after React
+ * Native may have read the night flag to colour the navigation bar's buttons (light buttons on
+ * the app's white screens in dark mode).
  */
 const { withAndroidStyles, withMainApplication } = require('expo/config-plugins');
 const { mergeContents } = require('@expo/config-plugins/build/utils/generateCode');

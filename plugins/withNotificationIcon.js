@@ -62,10 +62,8 @@ function withNotificationIcon(config, { icon, color, pictures }) {
     return modConfig;
   });
   return withAndroidManifest(config, (modConfig) => {
-    const manifest = modConfig.modResults.manifest;
-    manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
-    const application = manifest.application?.[0];
-    if (!application) throw new Error('The Android manifest has no <application>');
+    modConfig.modResults.manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
     setMetaData(
       application,
       'com.google.firebase.messaging.default_notification_icon',
