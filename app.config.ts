@@ -5,7 +5,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Node evaluates this file; the table is CommonJS
 const { DEFAULT_SANDBOX_ORIGIN, parseProfile, resolveSettings } = require('./src/config/settings');
 
-const NOTO = './node_modules/@expo-google-fonts/noto-sans-jp';
+/** Noto Sans JP cut to the characters the app can meet (scripts/subset-fonts.mjs). */
+const FONTS = './assets/fonts';
 
 /** The sandbox profile's generated Firebase file (ignored by git, like all of .expo). */
 const SANDBOX_GOOGLE_SERVICES = './.expo/sandbox/google-services.json';
@@ -19,6 +20,11 @@ function existingFile(file: string | undefined): string | undefined {
 
 function hostOf(origin: string): string {
   return new URL(origin).hostname;
+}
+
+/** `Urls.privacyPolicy` on the production site (the native side knows no service status). */
+function privacyPolicyAddress(settings: { siteOrigin: string }): string {
+  return `${settings.siteOrigin}/privacy_policy.html`;
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -49,27 +55,29 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#2FBF6B' },
       // Production builds name the Firebase project's file; the sandbox gets a generated one.
       googleServicesFile: sandbox ? SANDBOX_GOOGLE_SERVICES : existingFile(googleServicesFile),
-      // What the code asks for at run time. The storage permissions of old Android versions are
-      // declared with their upper API level by the permission-limits plugin below.
+      // What the code asks for at run time. Pictures for the portal pages' uploads come through
+      // the system's picker (the web view's file chooser), which needs no storage permission.
       permissions: [
         'android.permission.POST_NOTIFICATIONS',
-        // First-use step: picture uploads and the office map in the portal pages.
+        // First-use step: photos taken for the portal pages and the office map.
         'android.permission.CAMERA',
-        'android.permission.READ_MEDIA_IMAGES',
         'android.permission.ACCESS_FINE_LOCATION',
         'android.permission.ACCESS_COARSE_LOCATION',
         // Pedometer: read access to step counts in Health Connect.
         'android.permission.health.READ_STEPS',
       ],
-      // Declared by the template and the notification library for features the app does not
-      // use: overlays, exact alarms, rescheduling after a reboot, foreground services, do not
-      // disturb.
+      // Declared by the template and the libraries for features the app does not use: overlays,
+      // exact alarms, rescheduling after a reboot, foreground services, do not disturb, and the
+      // shared storage of the file and picture libraries (the app keeps its files in its own
+      // folders, which need no permission).
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.SCHEDULE_EXACT_ALARM',
         'android.permission.RECEIVE_BOOT_COMPLETED',
         'android.permission.FOREGROUND_SERVICE',
         'android.permission.ACCESS_NOTIFICATION_POLICY',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
       ],
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
@@ -87,10 +95,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
               {
                 fontFamily: 'NotoSansJP',
                 fontDefinitions: [
-                  { path: `${NOTO}/400Regular/NotoSansJP_400Regular.ttf`, weight: 400 },
-                  { path: `${NOTO}/500Medium/NotoSansJP_500Medium.ttf`, weight: 500 },
-                  { path: `${NOTO}/600SemiBold/NotoSansJP_600SemiBold.ttf`, weight: 600 },
-                  { path: `${NOTO}/700Bold/NotoSansJP_700Bold.ttf`, weight: 700 },
+                  { path: `${FONTS}/NotoSansJP-400Regular.ttf`, weight: 400 },
+                  { path: `${FONTS}/NotoSansJP-500Medium.ttf`, weight: 500 },
+                  { path: `${FONTS}/NotoSansJP-600SemiBold.ttf`, weight: 600 },
+                  { path: `${FONTS}/NotoSansJP-700Bold.ttf`, weight: 700 },
                 ],
               },
             ],
@@ -101,8 +109,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-screen-orientation',
       '@react-native-firebase/app',
       '@react-native-firebase/crashlytics',
-      // Pedometer: Health Connect's permission rationale entries in the manifest.
-      'react-native-health-connect',
+      // Pedometer: Health Connect's link to the privacy policy.
+      [
+        './plugins/withHealthConnectRationale',
+        { privacyPolicyUrl: privacyPolicyAddress(settings) },
+      ],
       // After the Firebase plugin: a missing production file is explained before that plugin
       // gives its own, less helpful message.
       [
@@ -136,13 +147,29 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       [
-        './plugins/withPermissionLimits',
+        './plugins/withTrustedWebOrigins',
         {
-          // Photos below Android 13 and downloads below Android 10 (see androidPermissionFor).
-          'android.permission.READ_EXTERNAL_STORAGE': 32,
-          'android.permission.WRITE_EXTERNAL_STORAGE': 28,
+          // The web views' camera, microphone and location: the portal, the co-op's own sites and
+          // the support map, never the benefits vendor or any other page.
+          sites: [
+            settings.portalOrigin,
+            settings.portalStagingOrigin,
+            settings.siteOrigin,
+            settings.siteStagingOrigin,
+            settings.faqOrigin,
+            settings.roadServiceOrigin,
+            settings.laborBanksOrigin,
+            settings.supportMapOrigin,
+          ],
         },
       ],
+      [
+        './plugins/withNotificationIcon',
+        { icon: 'ic_notification', color: '#2FBF6B', pictures: './assets/notification-icon' },
+      ],
+      './plugins/withLightTheme',
+      ['./plugins/withBuildProfile', { profile }],
+      './plugins/withReleaseSigning',
     ],
     extra: {
       profile,

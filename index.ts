@@ -1,3 +1,6 @@
+// First: Expo's runtime, before any of the app's modules runs.
+import './src/app/expoRuntime';
+
 import { registerRootComponent } from 'expo';
 
 import { registerPushBackgroundHandlers } from './src/features/push/pushHandlers';

@@ -11,7 +11,6 @@ export const PERMISSION_KINDS = [
   'notifications',
   'storage',
   'camera',
-  'photos',
   'location',
 ] as const;
 export type PermissionKind = (typeof PERMISSION_KINDS)[number];
@@ -100,14 +99,12 @@ export function defaultDevice(): DeviceSwitches {
       notifications: 'denied',
       storage: 'granted',
       camera: 'denied',
-      photos: 'denied',
       location: 'denied',
     },
     requestAnswers: {
       notifications: 'granted',
       storage: 'granted',
       camera: 'granted',
-      photos: 'granted',
       location: 'granted',
     },
     osRelease: '14',

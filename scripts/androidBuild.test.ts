@@ -1,17 +1,27 @@
 /**
  * Checks of the generated Android project of both profiles (scripts/prebuild-android.js): the
  * permissions a build ends up with, backup and transfer, plain HTTP, package queries, the
- * Firebase file, and that production carries no sandbox value. CI generates the projects (and
- * the production bundle) once and passes their folder in ANDROID_BUILD_DIR; without it the
- * projects are generated here, and the bundle check waits for CI.
+ * Firebase file, what a member meets on a phone (web view permissions by origin, notifications,
+ * the light theme, Health Connect's privacy policy link, the fonts), one profile per project and
+ * the release key, that production carries no sandbox value, and the start-up order of the
+ * production bundle. CI generates the projects (and the production bundle) once and passes their
+ * folder in ANDROID_BUILD_DIR; without it the projects are generated here, and the bundle checks
+ * wait for CI.
  */
+import { runInNewContext } from 'node:vm';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { inflateRawSync } from 'node:zlib';
+import { dirname, join } from 'node:path';
+import { inflateRawSync, inflateSync } from 'node:zlib';
 
+import {
+  DEFAULT_NOTIFICATION_ICON,
+  LOCAL_NOTIFICATION_CHANNEL,
+} from '../src/features/push/showNotification';
+import { Urls } from '../src/links/Urls';
 import { androidPermissionFor } from '../src/platform/permissions/androidPermissionFor';
 import type { PermissionKind } from '../src/platform/permissions/types';
+import { colors } from '../src/ui/colors';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- CommonJS build scripts and table */
 const { PROFILES, prebuildAndroid, prebuildProfile } = require('./prebuild-android');
@@ -21,8 +31,6 @@ const { SETTINGS, resolveSettings } = require('../src/config/settings');
 type Profile = 'sandbox' | 'production';
 
 const root = join(__dirname, '..');
-const MIN_SDK = 26;
-const TARGET_SDK = 36;
 
 // ---- what the code asks for ----
 
@@ -31,7 +39,6 @@ const KINDS = Object.keys({
   notifications: true,
   storage: true,
   camera: true,
-  photos: true,
   location: true,
 } satisfies Record<PermissionKind, true>) as PermissionKind[];
 
@@ -54,26 +61,16 @@ const INSTALL_TIME: Record<string, [string, number | null]> = {
   ],
 };
 
-/** Runtime permissions by name, with the highest API level that asks for each (null: all). */
+/** Runtime permissions by name; the code asks for each on every Android version (null: no limit). */
 function runtimePermissionsOfTheCode(): Map<string, number | null> {
-  const levels = new Map<string, number[]>();
-  const add = (name: string, level: number) =>
-    levels.set(name, [...(levels.get(name) ?? []), level]);
-  for (let level = MIN_SDK; level <= TARGET_SDK; level++) {
-    for (const kind of KINDS) {
-      const route = androidPermissionFor(kind, level);
-      // The notification calls ask for POST_NOTIFICATIONS from Android 13.
-      if (route.via === 'notifications' && level >= 33)
-        add('android.permission.POST_NOTIFICATIONS', level);
-      if (route.via === 'runtime') {
-        for (const name of [route.permission, ...(route.alongWith ?? [])]) add(name, level);
-      }
-    }
-  }
   const out = new Map<string, number | null>();
-  for (const [name, asked] of levels) {
-    const highest = Math.max(...asked);
-    out.set(name, highest >= TARGET_SDK ? null : highest);
+  for (const kind of KINDS) {
+    const route = androidPermissionFor(kind);
+    // The notification calls ask for POST_NOTIFICATIONS, which exists from Android 13.
+    if (route.via === 'notifications') out.set('android.permission.POST_NOTIFICATIONS', null);
+    if (route.via === 'runtime') {
+      for (const name of [route.permission, ...(route.alongWith ?? [])]) out.set(name, null);
+    }
   }
   return out;
 }
@@ -226,7 +223,12 @@ function applicationElement(profile: Profile): string {
   return match[0];
 }
 
-function appConfig(profile: Profile): { android: { package: string }; extra: unknown } {
+interface PublicAppConfig {
+  android: { package: string };
+  extra: { profile: string; settings: Record<string, string> };
+}
+
+function appConfig(profile: Profile): PublicAppConfig {
   return JSON.parse(readFileSync(join(project(profile), 'app-config.json'), 'utf8'));
 }
 
@@ -342,6 +344,320 @@ describe('the installed-app module', () => {
   });
 });
 
+// ---- what a member meets on a phone ----
+
+/** Every element `<tag ...>...</tag>` (or self-closed) of a manifest, as text. */
+function elementsOf(xml: string, tag: string): string[] {
+  return (
+    withoutComments(xml).match(new RegExp(`<${tag}\\b[^>]*?(/>|>[\\s\\S]*?</${tag}>)`, 'g')) ?? []
+  );
+}
+
+const intentNames = (element: string, tag: 'action' | 'category') =>
+  [...element.matchAll(new RegExp(`<${tag}\\b[^>]*>`, 'g'))].map(([el]) =>
+    attribute(el, 'android:name'),
+  );
+
+/** The meta-data entries of <application>, by name. */
+function metaData(profile: Profile): Map<string, string> {
+  return new Map(
+    [...withoutComments(appManifest(profile)).matchAll(/<meta-data\b[^>]*>/g)].map(([el]) => [
+      attribute(el, 'android:name') ?? '',
+      el,
+    ]),
+  );
+}
+
+/** The named items of a values resource file (`<string name=…>`, `<color name=…>`). */
+function resourceValue(profile: Profile, file: string, type: string, name: string): string | null {
+  const xml = readMain(profile, `res/values/${file}`);
+  return (
+    new RegExp(`<${type}\\b[^>]*\\bname="${name}"[^>]*>([^<]*)</${type}>`).exec(xml)?.[1] ?? null
+  );
+}
+
+/** The pixels of an 8-bit RGBA PNG, as the asset generator writes them. */
+function pngPixels(file: string): { width: number; height: number; rgba: Uint8Array } {
+  const png = readFileSync(file);
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  expect([png[24], png[25], png[28]]).toEqual([8, 6, 0]); // 8 bits, RGBA, not interlaced
+  const chunks: Buffer[] = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') {
+      chunks.push(png.subarray(at + 8, at + 8 + length));
+    }
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(chunks));
+  const stride = width * 4;
+  const rgba = new Uint8Array(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let x = 0; x < stride; x++) {
+      const value = raw[y * (stride + 1) + 1 + x];
+      const a = x >= 4 ? rgba[y * stride + x - 4] : 0;
+      const b = y > 0 ? rgba[(y - 1) * stride + x] : 0;
+      const c = x >= 4 && y > 0 ? rgba[(y - 1) * stride + x - 4] : 0;
+      const p = a + b - c;
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c;
+      const predicted = [0, a, b, (a + b) >> 1, paeth][filter];
+      rgba[y * stride + x] = (value + predicted) & 0xff;
+    }
+  }
+  return { width, height, rgba };
+}
+
+/** The brace-delimited bodies of every `name { … }` block of a Gradle script. */
+function gradleBlocks(script: string, name: string): string[] {
+  const bodies: string[] = [];
+  for (const match of script.matchAll(new RegExp(`(^|\\s)${name}\\s*\\{`, 'g'))) {
+    let depth = 1;
+    let at = (match.index ?? 0) + match[0].length;
+    const start = at;
+    for (; at < script.length && depth > 0; at++) {
+      if (script[at] === '{') depth++;
+      else if (script[at] === '}') depth--;
+    }
+    bodies.push(script.slice(start, at - 1));
+  }
+  return bodies;
+}
+
+const appBuildGradle = (profile: Profile) =>
+  readFileSync(join(project(profile), 'android/app/build.gradle'), 'utf8');
+
+const RATIONALE_ACTION = 'androidx.health.ACTION_SHOW_PERMISSIONS_RATIONALE';
+const PRIVACY_POLICY_ACTIVITY = 'jp.sorame.kyosai.installedapps.PrivacyPolicyActivity';
+
+describe.each(PROFILES as Profile[])('on a phone, the %s build', (profile) => {
+  const settings = () => appConfig(profile).extra.settings;
+
+  it("gives camera, microphone and location in web views only to the co-op's own origins", () => {
+    const s = settings();
+    const own = [
+      s.portalOrigin,
+      s.portalStagingOrigin,
+      s.siteOrigin,
+      s.siteStagingOrigin,
+      s.faqOrigin,
+      s.roadServiceOrigin,
+      s.laborBanksOrigin,
+      s.supportMapOrigin,
+    ].map((site) => new URL(site).origin);
+    const xml = readMain(profile, 'res/values/trusted_web_origins.xml');
+    const listed = [
+      ...(
+        /<string-array\b[^>]*name="trusted_web_origins"[^>]*>([\s\S]*?)<\/string-array>/.exec(
+          xml,
+        )?.[1] ?? ''
+      ).matchAll(/<item>([^<]*)<\/item>/g),
+    ].map((m) => m[1]);
+    // Exactly these: not the benefits vendor's site, nor any other.
+    expect(listed.sort()).toEqual([...new Set(own)].sort());
+    // The installed web view client (patches/) asks for this resource by name.
+    const client = readFileSync(
+      join(
+        root,
+        'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java',
+      ),
+      'utf8',
+    );
+    expect(client).toContain('getIdentifier("trusted_web_origins", "array"');
+  });
+
+  it('shows notifications with a white small icon and the brand colour, in channel "1" in the background too', () => {
+    const icon = DEFAULT_NOTIFICATION_ICON.replace(/^@drawable\//, '');
+    expect(DEFAULT_NOTIFICATION_ICON).toBe(`@drawable/${icon}`);
+    for (const [density, px] of [
+      ['mdpi', 24],
+      ['hdpi', 36],
+      ['xhdpi', 48],
+      ['xxhdpi', 72],
+      ['xxxhdpi', 96],
+    ] as const) {
+      const { width, height, rgba } = pngPixels(
+        join(mainDir(profile), `res/drawable-${density}/${icon}.png`),
+      );
+      expect([width, height]).toEqual([px, px]);
+      const painted = [];
+      for (let i = 0; i < rgba.length; i += 4)
+        if (rgba[i + 3] > 0) painted.push(rgba.subarray(i, i + 3));
+      // Android draws a small icon from its alpha: a silhouette, white where there is any.
+      expect(painted.length).toBeGreaterThan(rgba.length / 4 / 5);
+      expect(painted.filter((rgb) => rgb.some((v) => v !== 255))).toEqual([]);
+    }
+    const meta = metaData(profile);
+    const iconEntry = meta.get('com.google.firebase.messaging.default_notification_icon') ?? '';
+    expect(attribute(iconEntry, 'android:resource')).toBe(DEFAULT_NOTIFICATION_ICON);
+    const colorEntry = meta.get('com.google.firebase.messaging.default_notification_color') ?? '';
+    // It replaces the messaging library's own entry (white).
+    expect(attribute(colorEntry, 'tools:replace')).toBe('android:resource');
+    const colorName = attribute(colorEntry, 'android:resource')?.replace(/^@color\//, '') ?? '';
+    expect(resourceValue(profile, 'colors.xml', 'color', colorName)?.toUpperCase()).toBe(
+      colors.brandGreen.toUpperCase(),
+    );
+    // The messaging library's Gradle script reads firebase.json from the first of the four
+    // folders above android/ that has one.
+    let folder = join(project(profile), 'android');
+    let firebaseJson: string | null = null;
+    for (let i = 0; i <= 3 && firebaseJson === null; i++) {
+      folder = dirname(folder);
+      if (existsSync(join(folder, 'firebase.json'))) firebaseJson = join(folder, 'firebase.json');
+    }
+    expect(firebaseJson).toBe(join(project(profile), 'firebase.json'));
+    const rnfb = JSON.parse(readFileSync(firebaseJson ?? '', 'utf8'))['react-native'];
+    expect(rnfb.messaging_android_notification_channel_id).toBe(LOCAL_NOTIFICATION_CHANNEL.id);
+  });
+
+  it('stays light when the phone is in dark mode', () => {
+    const styles = readMain(profile, 'res/values/styles.xml');
+    const appTheme = /<style\b[^>]*name="AppTheme"[^>]*>([\s\S]*?)<\/style>/.exec(styles);
+    expect(attribute(appTheme?.[0] ?? '', 'parent')).toBe('Theme.AppCompat.Light.NoActionBar');
+    expect(appTheme?.[1]).toMatch(/<item name="android:forceDarkAllowed">false<\/item>/);
+    expect(existsSync(join(mainDir(profile), 'res/values-night/styles.xml'))).toBe(false);
+    expect(
+      resourceValue(profile, 'strings.xml', 'string', 'expo_system_ui_user_interface_style'),
+    ).toBe('light');
+    // Before React Native starts, so the first activity already has the light configuration.
+    const application = readFileSync(
+      join(
+        mainDir(profile),
+        'java',
+        ...appConfig(profile).android.package.split('.'),
+        'MainApplication.kt',
+      ),
+      'utf8',
+    );
+    const onCreate = /override fun onCreate\(\) \{([\s\S]*?)\n {2}\}/.exec(application)?.[1] ?? '';
+    const nightMode = onCreate.indexOf(
+      'AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)',
+    );
+    expect(nightMode).toBeGreaterThan(-1);
+    expect(nightMode).toBeLessThan(onCreate.indexOf('loadReactNative(this)'));
+    expect(application).toMatch(/^import androidx\.appcompat\.app\.AppCompatDelegate$/m);
+  });
+
+  it("opens the privacy policy from Health Connect's permission screens, not the app", () => {
+    const manifest = appManifest(profile);
+    const activities = elementsOf(manifest, 'activity');
+    const handlers = activities.filter((a) =>
+      elementsOf(a, 'intent-filter').some((f) =>
+        intentNames(f, 'action').includes(RATIONALE_ACTION),
+      ),
+    );
+    expect(handlers.map((a) => attribute(a, 'android:name'))).toEqual([PRIVACY_POLICY_ACTIVITY]);
+    expect(attribute(handlers[0], 'android:exported')).toBe('true');
+    const aliases = elementsOf(manifest, 'activity-alias');
+    expect(aliases).toHaveLength(1);
+    const [alias] = aliases;
+    expect(attribute(alias, 'android:targetActivity')).toBe(PRIVACY_POLICY_ACTIVITY);
+    expect(attribute(alias, 'android:permission')).toBe(
+      'android.permission.START_VIEW_PERMISSION_USAGE',
+    );
+    const [filter] = elementsOf(alias, 'intent-filter');
+    expect(intentNames(filter, 'action')).toEqual(['android.intent.action.VIEW_PERMISSION_USAGE']);
+    expect(intentNames(filter, 'category')).toEqual(['android.intent.category.HEALTH_PERMISSIONS']);
+    // An alias must follow the activity it names.
+    expect(manifest.indexOf(alias)).toBeGreaterThan(manifest.indexOf(handlers[0]));
+    expect(resourceValue(profile, 'strings.xml', 'string', 'privacy_policy_url')).toBe(
+      `${settings().siteOrigin}${Urls.privacyPolicy.path}`,
+    );
+    const activitySource = readFileSync(
+      join(
+        root,
+        'modules/installed-apps/android/src/main/java',
+        ...PRIVACY_POLICY_ACTIVITY.split('.'),
+      ) + '.kt',
+      'utf8',
+    );
+    expect(activitySource).toContain('getIdentifier("privacy_policy_url", "string"');
+  });
+
+  it('asks for no photo or shared-storage permission (uploads use the system photo picker)', () => {
+    const merged = mergedPermissions(appManifest(profile), libraryManifests());
+    const mediaOrStorage = [...merged.keys()].filter((name) =>
+      /\.(READ_MEDIA_[A-Z_]+|READ_EXTERNAL_STORAGE|WRITE_EXTERNAL_STORAGE)$/.test(name),
+    );
+    expect(mediaOrStorage).toEqual([]);
+  });
+
+  it('embeds the cut fonts, 8 MB at most', () => {
+    const embedded = filesUnder(join(mainDir(profile), 'res/font'), '.ttf').map((f) =>
+      readFileSync(f),
+    );
+    const cut = readdirSync(join(root, 'assets/fonts')).map((f) =>
+      readFileSync(join(root, 'assets/fonts', f)),
+    );
+    expect(embedded).toHaveLength(cut.length);
+    for (const font of embedded) expect(cut.some((c) => c.equals(font))).toBe(true);
+    expect(embedded.reduce((sum, f) => sum + f.length, 0)).toBeLessThanOrEqual(8_000_000);
+  });
+});
+
+describe.each(PROFILES as Profile[])('the %s build of a release', (profile) => {
+  it('records its profile, and stops when the app config it packages is of another one', () => {
+    expect(appConfig(profile).extra.profile).toBe(profile);
+    const properties = readFileSync(join(project(profile), 'android/gradle.properties'), 'utf8');
+    expect(properties).toMatch(new RegExp(`^tvo\\.appProfile=${profile}$`, 'm'));
+    const script = appBuildGradle(profile);
+    const [check] = gradleBlocks(script, "tasks\\.register\\('checkAppProfile'\\)");
+    expect(check).toContain("dependsOn(':expo-constants:createExpoConfig')");
+    expect(check).toMatch(/tvoRecordedProfile != evaluated[\s\S]*throw new GradleException/);
+    expect(script).toContain("findProperty('tvo.appProfile')");
+    expect(script).toContain(
+      "rootProject.project(':expo-constants').layout.buildDirectory.file('generated/assets/expo-constants/app.config')",
+    );
+    expect(script).toMatch(
+      /it\.name == 'preBuild' \}\.configureEach \{ dependsOn\(tvoCheckAppProfile\) \}/,
+    );
+    // Where and how expo-constants writes the app config of every build.
+    const constants = readFileSync(
+      join(root, 'node_modules/expo-constants/scripts/get-app-config-android.gradle'),
+      'utf8',
+    );
+    expect(constants).toContain("tasks.register('createExpoConfig', Exec)");
+    expect(constants).toContain(
+      'def assetsDir = file("$buildDir/generated/assets/expo-constants")',
+    );
+    expect(
+      readFileSync(join(root, 'node_modules/expo-constants/scripts/build/getAppConfig.js'), 'utf8'),
+    ).toContain("path_1.default.join(destinationDir, 'app.config')");
+  });
+
+  it('signs a release only with the key the environment names, never with the debug key', () => {
+    const script = appBuildGradle(profile);
+    const releaseTypes = gradleBlocks(script, 'buildTypes').flatMap((b) =>
+      gradleBlocks(b, 'release'),
+    );
+    const assigned = releaseTypes.flatMap((b) =>
+      [...b.matchAll(/signingConfig\s+signingConfigs\.(\w+)/g)].map((m) => m[1]),
+    );
+    expect(assigned).toEqual(['release']);
+    const variables = [...script.matchAll(/(\w+): '(ANDROID_RELEASE_[A-Z_]+)'/g)].map((m) => m[2]);
+    expect(variables.sort()).toEqual([
+      'ANDROID_RELEASE_KEY_ALIAS',
+      'ANDROID_RELEASE_KEY_PASSWORD',
+      'ANDROID_RELEASE_STORE_FILE',
+      'ANDROID_RELEASE_STORE_PASSWORD',
+    ]);
+    const example = readFileSync(join(root, '.env.example'), 'utf8');
+    for (const name of variables) expect(example).toMatch(new RegExp(`^${name}=$`, 'm'));
+    expect(script).toMatch(
+      /it\.name == 'preReleaseBuild' \}\.configureEach \{ dependsOn\(tvoCheckReleaseSigning\) \}/,
+    );
+    const [check] = gradleBlocks(script, "tasks\\.register\\('checkReleaseSigning'\\)");
+    expect(check).toMatch(/if \(!missing\.isEmpty\(\)\) \{\s*throw new GradleException/);
+    expect(check).toMatch(/if \(!tvoReleaseStore\.isFile\(\)\) \{\s*throw new GradleException/);
+  });
+});
+
 describe('production carries no sandbox value', () => {
   it('in the app config the APK embeds (the sandbox build does, so the search works)', () => {
     const values = sandboxOnlyValues();
@@ -379,4 +695,142 @@ describe('a production prebuild without GOOGLE_SERVICES_FILE', () => {
     expect(status).not.toBe(0);
     expect(output).toContain('The production profile needs GOOGLE_SERVICES_FILE');
   }, 120_000);
+});
+
+// ---- the start-up order of the production bundle ----
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** For each line of the generated file, the source of its first mapping (source map v3). */
+function firstSourceOfEachLine(mappings: string): (number | null)[] {
+  const lines: (number | null)[] = [];
+  let source = 0;
+  for (const line of mappings.split(';')) {
+    let first: number | null = null;
+    for (const segment of line.split(',')) {
+      if (segment === '') continue;
+      const fields: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const ch of segment) {
+        const digit = BASE64.indexOf(ch);
+        value += (digit & 31) << shift;
+        if (digit & 32) {
+          shift += 5;
+        } else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      if (fields.length >= 4) {
+        source += fields[1];
+        if (first === null) first = source;
+      }
+    }
+    lines.push(first);
+  }
+  return lines;
+}
+
+interface BundleModule {
+  factory: (...args: unknown[]) => void;
+  dependencies: number[];
+  source: string;
+}
+
+/**
+ * The modules of an exported bundle by id, with their sources, and the ids it runs in order: the
+ * bundle is evaluated with Metro's `__d` and `__r` taken by stand-ins (its loader keeps ones that
+ * are there), which keep each module's factory without running it.
+ */
+function readBundle(file: string): { modules: Map<number, BundleModule>; runs: number[] } {
+  const text = readFileSync(file, 'utf8');
+  const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as {
+    sources: string[];
+    mappings: string;
+  };
+  const sourceOfLine = firstSourceOfEachLine(map.mappings);
+  // Each definition starts a line of its own.
+  const definitionLines = text
+    .split('\n')
+    .flatMap((line, index) => (line.startsWith('__d(') ? [index] : []));
+  const modules = new Map<number, BundleModule>();
+  const runs: number[] = [];
+  const context: Record<string, unknown> = {
+    __METRO_GLOBAL_PREFIX__: '',
+    __d: (factory: BundleModule['factory'], id: number, dependencies: number[]) => {
+      const source = sourceOfLine[definitionLines[modules.size]];
+      modules.set(id, { factory, dependencies, source: source == null ? '' : map.sources[source] });
+    },
+    __r: (id: number) => runs.push(id),
+  };
+  context.globalThis = context;
+  runInNewContext(text, context);
+  expect(modules.size).toBe(definitionLines.length);
+  return { modules, runs };
+}
+
+const isAppSource = (source: string) => /^\/(index\.ts|src\/)/.test(source);
+
+/**
+ * Evaluates the entry as the device would, up to the first module outside the app it reaches:
+ * the app's modules run (their factories, depth first) with every module outside the app
+ * answered by a stand-in that takes any call or property; the first request for such a module
+ * ends the run. Answers that module, the app's modules that were still running then, and those
+ * that had already finished (whose code therefore ran before it).
+ */
+function firstModuleOutsideTheApp(
+  modules: Map<number, BundleModule>,
+  entry: number,
+): { id: number; running: number[]; finished: number[] } {
+  const standIn: object = new Proxy(function standInFunction() {}, {
+    get: (_, key) => (key === Symbol.toPrimitive ? () => '' : standIn),
+    apply: () => standIn,
+    construct: () => standIn,
+  });
+  class Reached {
+    constructor(readonly id: number) {}
+  }
+  const running: number[] = [];
+  const finished: number[] = [];
+  const started = new Set<number>();
+  const load = (id: number): object => {
+    const module = modules.get(id);
+    if (!module || !isAppSource(module.source)) throw new Reached(id);
+    if (started.has(id)) return standIn;
+    started.add(id);
+    running.push(id);
+    module.factory({}, load, load, load, { exports: {} }, {}, module.dependencies);
+    running.pop();
+    finished.push(id);
+    return standIn;
+  };
+  try {
+    load(entry);
+  } catch (e) {
+    if (e instanceof Reached) return { id: e.id, running: [...running], finished };
+    throw e;
+  }
+  throw new Error('The entry reached no module outside the app');
+}
+
+describe('the production bundle', () => {
+  it("runs Expo's runtime before any module of the app (exported by CI with --export)", () => {
+    const dir = join(project('production'), 'dist/_expo/static/js/android');
+    const bundle = existsSync(dir) ? readdirSync(dir).find((f) => f.endsWith('.js')) : undefined;
+    expect(bundle !== undefined || !process.env.CI).toBe(true);
+    if (bundle === undefined) return;
+    const { modules, runs } = readBundle(join(dir, bundle));
+    const sourceOf = (id: number) => modules.get(id)?.source ?? '';
+    const entry = runs[runs.length - 1];
+    expect(sourceOf(entry)).toBe('/index.ts');
+    // What runs before the entry (React Native's own set-up) is none of the app's.
+    expect(runs.slice(0, -1).map(sourceOf).filter(isAppSource)).toEqual([]);
+    const first = firstModuleOutsideTheApp(modules, entry);
+    expect(sourceOf(first.id)).toMatch(/\/node_modules\/expo\/src\/Expo\.ts$/);
+    // No module of the app had run before it; the entry (and what leads it there) had only begun.
+    expect(first.finished.map(sourceOf)).toEqual([]);
+    expect(sourceOf(first.running[0])).toBe('/index.ts');
+  });
 });

@@ -2397,6 +2397,44 @@ add(
   ['public/splash-icon.png'],
 );
 
+// --- Android notification small icon ---------------------------------------------------------
+// The status bar draws a notification's small icon from its alpha only, tinted by the system: a
+// white silhouette of the character (body, feet and sprout, eyes cut out) on transparent, 24 dp
+// with 2 dp of margin, at every screen density (plugins/withNotificationIcon.js installs them).
+function notificationSilhouette(p) {
+  const cx = 50;
+  const cy = 57;
+  const s = 60;
+  const bw = s * 0.5;
+  const bh = s * 0.42;
+  const body = S.union(
+    S.ellipse(cx, cy, bw, bh),
+    S.ellipse(cx, cy + bh * 0.3, bw * 0.98, bh * 0.7),
+    ...[-0.45, 0.45].map((f) => S.ellipse(cx + bw * f, cy + bh * 0.98, bw * 0.26, bh * 0.16)),
+    S.seg(cx, cy - bh * 0.9, cx, cy - bh - s * 0.14, s * 0.06),
+    S.rot(S.ellipse(cx - s * 0.12, cy - bh - s * 0.16, s * 0.13, s * 0.065), -25, cx, cy - bh),
+    S.rot(S.ellipse(cx + s * 0.13, cy - bh - s * 0.2, s * 0.15, s * 0.07), 25, cx, cy - bh),
+  );
+  const eyes = [-1, 1].map((side) =>
+    S.ellipse(cx + side * bw * 0.36, cy - bh * 0.12, s * 0.06, s * 0.075),
+  );
+  p.fill(S.sub(body, ...eyes), WHITE);
+}
+for (const [density, px] of [
+  ['mdpi', 24],
+  ['hdpi', 36],
+  ['xhdpi', 48],
+  ['xxhdpi', 72],
+  ['xxxhdpi', 96],
+]) {
+  add(
+    `assets/notification-icon/drawable-${density}/ic_notification.png`,
+    px,
+    px,
+    notificationSilhouette,
+  );
+}
+
 // ---------------------------------------------------------------------------------------------
 // Main
 // ---------------------------------------------------------------------------------------------

@@ -7,10 +7,12 @@
  * OUT_DIR/<profile>/ is a copy of the project (node_modules linked, not copied) holding the
  * prebuilt android/ folder and app-config.json, the public app config the APK embeds. The
  * production profile is built from stand-in production settings (no real value is needed or
- * used). With --export, OUT_DIR/production/dist is the production Android bundle export.
+ * used). With --export, OUT_DIR/production/dist is the production Android bundle export: the
+ * JavaScript bundle with its source map (whose module order the checks read) and the same bundle
+ * compiled to Hermes bytecode, as a release build compiles it.
  */
 const { spawnSync } = require('node:child_process');
-const { cpSync, mkdirSync, rmSync, symlinkSync, writeFileSync } = require('node:fs');
+const { cpSync, mkdirSync, readdirSync, rmSync, symlinkSync, writeFileSync } = require('node:fs');
 const { join, relative, resolve } = require('node:path');
 
 const { SETTINGS } = require('../src/config/settings');
@@ -152,6 +154,48 @@ function prebuildProfile(
   return { status: 0, output: '' };
 }
 
+/** The Hermes compiler React Native ships for this machine. */
+function hermesCompiler() {
+  const folder = { darwin: 'osx-bin', win32: 'win64-bin' }[process.platform] ?? 'linux64-bin';
+  const compilerPackage = require.resolve('hermes-compiler/package.json', {
+    paths: [require.resolve('react-native/package.json', { paths: [root] })],
+  });
+  return join(compilerPackage, '..', 'hermesc', folder, 'hermesc');
+}
+
+/**
+ * Exports the production bundle as JavaScript with its source map, then compiles it to Hermes
+ * bytecode beside it (the compiler's answer is checked like any other step's).
+ */
+function exportProductionBundle(project, env) {
+  run(
+    project,
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--output-dir',
+      'dist',
+      '--clear',
+      '--no-bytecode',
+      '--source-maps',
+    ],
+    env,
+  );
+  const dir = join(project, 'dist/_expo/static/js/android');
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    const compiled = spawnSync(
+      hermesCompiler(),
+      ['-emit-binary', '-O', '-out', join(dir, file.replace(/\.js$/, '.hbc')), join(dir, file)],
+      { encoding: 'utf8', timeout: 10 * 60_000 },
+    );
+    if (compiled.status !== 0) {
+      throw new Error(`hermesc failed on ${file}: ${compiled.error ?? compiled.stderr}`);
+    }
+  }
+}
+
 function prebuildAndroid(outDir, { exportBundle = false } = {}) {
   const out = resolve(outDir);
   mkdirSync(out, { recursive: true });
@@ -161,11 +205,7 @@ function prebuildAndroid(outDir, { exportBundle = false } = {}) {
     const project = join(out, profile);
     prebuildProfile(project, profile, { googleServicesFile: servicesFile });
     if (profile === 'production' && exportBundle) {
-      run(
-        project,
-        ['expo', 'export', '--platform', 'android', '--output-dir', 'dist', '--clear'],
-        buildEnv(profile, servicesFile),
-      );
+      exportProductionBundle(project, buildEnv(profile, servicesFile));
     }
   }
   return out;

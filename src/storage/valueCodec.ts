@@ -35,7 +35,10 @@ export interface AdapterRegistry {
 }
 
 const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8', { fatal: true });
+// Made on first use: Hermes has no TextDecoder of its own (Expo's runtime installs one), and a
+// module may be evaluated before that runtime in a context of its own.
+let decoder: TextDecoder | undefined;
+const utf8Decoder = () => (decoder ??= new TextDecoder('utf-8', { fatal: true }));
 
 export class BinaryWriter {
   private buffer = new Uint8Array(256);
@@ -162,7 +165,7 @@ export class BinaryReader {
   readString(): string {
     const length = this.readUint32();
     try {
-      return decoder.decode(this.readBytes(length));
+      return utf8Decoder().decode(this.readBytes(length));
     } catch (e) {
       if (e instanceof CorruptDataError) throw e;
       throw new CorruptDataError('Stored text is not valid UTF-8');

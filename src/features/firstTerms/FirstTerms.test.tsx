@@ -16,7 +16,6 @@ import { DialogHost } from '../dialogs/DialogHost';
 import { closeAllDialogs } from '../dialogs/dialogStore';
 import { openBaseTab } from '../shell/openBaseTab';
 import { FirstTerms } from './FirstTerms';
-import { FIRST_USE_PERMISSIONS } from './requestFirstUsePermissions';
 
 jest.mock('../shell/openBaseTab', () => ({ openBaseTab: jest.fn() }));
 const openTabShell = jest.mocked(openBaseTab);
@@ -155,7 +154,8 @@ describe('FirstTerms', () => {
     const { requests } = await showTerms();
     await settle(1);
     expect(device.messaging.permissionRequests).toHaveLength(1);
-    expect(device.permissions.requests).toEqual([[...FIRST_USE_PERMISSIONS]]);
+    // Camera and location; uploads use the system's photo picker, downloads the app's folders.
+    expect(device.permissions.requests).toEqual([['camera', 'location']]);
     // Before the terms the installation is not registered, so it is not subscribed either.
     expect(device.messaging.topics.has(PUSH_TOPIC)).toBe(false);
 

@@ -53,9 +53,18 @@ beforeEach(() => openList.mockClear());
 
 describe('pushNotificationInit', () => {
   it('sets up the channel, the token, the streams, the background handlers and the push setting', async () => {
+    // What had happened when the channel was made: a push can arrive once the token has been
+    // handed out or the topic subscribed, and the channel must exist by then.
+    let beforeChannel: { token: string | null; topicCalls: number } | null = null;
     await launch((d) => {
       d.permissions.statuses.notifications = 'granted';
+      const createChannel = d.localNotifications.createChannel.bind(d.localNotifications);
+      jest.spyOn(d.localNotifications, 'createChannel').mockImplementation(async (channel) => {
+        beforeChannel = { token: cache.getFcmToken(), topicCalls: d.messaging.topicCalls.length };
+        await createChannel(channel);
+      });
     });
+    expect(beforeChannel).toEqual({ token: null, topicCalls: 0 });
     expect(device.localNotifications.channels.get('1')).toEqual({
       id: '1',
       name: 'アプリ内通知',
@@ -67,7 +76,7 @@ describe('pushNotificationInit', () => {
       lights: false,
     });
     expect(device.localNotifications.initializedWith).toEqual({
-      defaultIcon: '@mipmap/ic_launcher',
+      defaultIcon: '@drawable/ic_notification',
     });
     expect(device.localNotifications.backgroundHandler).not.toBeNull();
     expect(device.messaging.autoInitEnabled).toBe(true);

@@ -14,7 +14,8 @@ export const LOCAL_NOTIFICATION_CHANNEL: NotificationChannel = {
   lights: false,
 };
 
-export const DEFAULT_NOTIFICATION_ICON = '@mipmap/ic_launcher';
+/** A single-colour drawable (plugins/withNotificationIcon.js), as Android wants a small icon. */
+export const DEFAULT_NOTIFICATION_ICON = '@drawable/ic_notification';
 
 /** One id for every local notification, so a newer one replaces the one before. */
 export const LOCAL_NOTIFICATION_ID = '1';

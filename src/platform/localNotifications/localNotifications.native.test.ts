@@ -51,8 +51,8 @@ describe('native local notifications', () => {
       'file:///data/downloads/largeIcon',
     ],
     ['without one', {}, undefined],
-  ])('shows a notification %s with the launcher icon', async (_, extra, largeIcon) => {
-    await localNotifications.initialize({ defaultIcon: '@mipmap/ic_launcher' });
+  ])('shows a notification %s with the small icon', async (_, extra, largeIcon) => {
+    await localNotifications.initialize({ defaultIcon: '@drawable/ic_notification' });
     await localNotifications.show({ ...NOTIFICATION, ...extra });
     const shown = jest.mocked(notifee.displayNotification).mock.calls.at(-1)?.[0];
     expect(shown).toEqual(
@@ -63,7 +63,7 @@ describe('native local notifications', () => {
         android: expect.objectContaining({
           channelId: '1',
           importance: AndroidImportance.HIGH,
-          smallIcon: 'ic_launcher',
+          smallIcon: 'ic_notification',
           autoCancel: true,
           showTimestamp: true,
           timestamp: expect.any(Number),

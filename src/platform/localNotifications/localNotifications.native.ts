@@ -14,7 +14,7 @@ const IMPORTANCE: Record<NotificationImportance, AndroidImportance> = {
   min: AndroidImportance.MIN,
 };
 
-/** notifee names a resource without its folder: "@mipmap/ic_launcher" is "ic_launcher". */
+/** notifee names a resource without its folder: "@drawable/ic_push" is "ic_push". */
 export function resourceName(icon: string): string {
   return icon.replace(/^@(mipmap|drawable)\//, '');
 }

@@ -18,7 +18,7 @@ export interface NotificationChannel {
 }
 
 export interface LocalNotificationsInit {
-  /** Android resource of the small icon, e.g. "@mipmap/ic_launcher". */
+  /** Android resource of the small icon, a single-colour drawable: "@drawable/ic_notification". */
   defaultIcon: string;
 }
 

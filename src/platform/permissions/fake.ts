@@ -6,7 +6,6 @@ export class FakePermissions implements Permissions {
     notifications: 'denied',
     storage: 'denied',
     camera: 'denied',
-    photos: 'denied',
     location: 'denied',
   };
   /**

@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import * as library from 'react-native-permissions';
 
 import { androidPermissionFor } from './androidPermissionFor';
@@ -9,18 +8,15 @@ jest.mock('react-native-permissions', () =>
   require('react-native-permissions/mock'),
 );
 
-function onApiLevel(level: number) {
-  Object.defineProperty(Platform, 'Version', { configurable: true, get: () => level });
-}
-
 describe('androidPermissionFor', () => {
   it.each([
-    ['photos', 32, 'android.permission.READ_EXTERNAL_STORAGE'],
-    ['photos', 33, 'android.permission.READ_MEDIA_IMAGES'],
-    ['storage', 28, 'android.permission.WRITE_EXTERNAL_STORAGE'],
-    ['storage', 29, 'granted without asking'],
-  ] as const)('%s on API %i: %s', (kind, level, expected) => {
-    const route = androidPermissionFor(kind, level);
+    ['notifications', 'the notification calls'],
+    ['camera', 'android.permission.CAMERA'],
+    ['location', 'android.permission.ACCESS_FINE_LOCATION'],
+    // Downloads go into the app's own folders, on every Android version.
+    ['storage', 'granted without asking'],
+  ] as const)('%s: %s', (kind, expected) => {
+    const route = androidPermissionFor(kind);
     const described =
       route.via === 'runtime'
         ? route.permission
@@ -34,11 +30,9 @@ describe('androidPermissionFor', () => {
 describe('native permissions', () => {
   afterEach(() => jest.clearAllMocks());
 
-  it('asks for the first-use permissions in one platform request, storage not at all from Android 10', async () => {
-    onApiLevel(33);
+  it('asks for the runtime permissions in one platform request, storage not at all', async () => {
     const answers: Record<string, library.PermissionStatus> = {
       'android.permission.CAMERA': 'granted',
-      'android.permission.READ_MEDIA_IMAGES': 'blocked',
       'android.permission.ACCESS_FINE_LOCATION': 'denied',
     };
     jest.mocked(library.requestMultiple).mockImplementationOnce(async (asked) => {
@@ -46,18 +40,14 @@ describe('native permissions', () => {
       for (const permission of asked) result[permission] = answers[permission] ?? 'unavailable';
       return result;
     });
-    await expect(
-      permissions.requestMany(['camera', 'photos', 'location', 'storage']),
-    ).resolves.toEqual({
+    await expect(permissions.requestMany(['camera', 'location', 'storage'])).resolves.toEqual({
       camera: 'granted',
-      photos: 'blocked',
       location: 'denied',
       storage: 'granted',
     });
     expect(library.requestMultiple).toHaveBeenCalledTimes(1);
     expect(library.requestMultiple).toHaveBeenCalledWith([
       'android.permission.CAMERA',
-      'android.permission.READ_MEDIA_IMAGES',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
     ]);
@@ -68,7 +58,6 @@ describe('native permissions', () => {
     ['approximate location only', 'denied', 'granted', 'limited'],
     ['neither', 'blocked', 'blocked', 'blocked'],
   ])('asks for precise location with approximate location: %s', async (_, fine, coarse, status) => {
-    onApiLevel(31);
     jest.mocked(library.requestMultiple).mockResolvedValueOnce({
       'android.permission.ACCESS_FINE_LOCATION': fine,
       'android.permission.ACCESS_COARSE_LOCATION': coarse,
@@ -81,7 +70,6 @@ describe('native permissions', () => {
   });
 
   it('reads and asks for notifications through the notification calls', async () => {
-    onApiLevel(34);
     jest
       .mocked(library.checkNotifications)
       .mockResolvedValueOnce({ status: 'blocked', settings: {} });

@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import {
   type AndroidPermission,
   check,
@@ -29,14 +28,10 @@ function statusOf(
 
 const NOTIFICATION_OPTIONS = ['alert', 'badge', 'sound'] as const;
 
-function apiLevel(): number {
-  return typeof Platform.Version === 'number' ? Platform.Version : Number(Platform.Version);
-}
-
 /** react-native-permissions answers with the same five statuses as the interface. */
 export const permissions: Permissions = {
   async check(kind) {
-    const route = androidPermissionFor(kind, apiLevel());
+    const route = androidPermissionFor(kind);
     switch (route.via) {
       case 'notifications':
         return (await checkNotifications()).status;
@@ -51,7 +46,7 @@ export const permissions: Permissions = {
   },
 
   async request(kind) {
-    const route = androidPermissionFor(kind, apiLevel());
+    const route = androidPermissionFor(kind);
     switch (route.via) {
       case 'notifications':
         return (await requestNotifications([...NOTIFICATION_OPTIONS])).status;
@@ -65,11 +60,10 @@ export const permissions: Permissions = {
   },
 
   async requestMany<K extends PermissionKind>(kinds: readonly K[]) {
-    const level = apiLevel();
     const result = {} as Record<K, PermissionStatus>;
     const runtime = new Map<K, RuntimeRoute>();
     for (const kind of kinds) {
-      const route = androidPermissionFor(kind, level);
+      const route = androidPermissionFor(kind);
       if (route.via === 'runtime') runtime.set(kind, route);
       else if (route.via === 'alwaysGranted') result[kind] = 'granted';
     }
@@ -80,7 +74,7 @@ export const permissions: Permissions = {
       for (const [kind, route] of runtime) result[kind] = statusOf(route, answers);
     }
     for (const kind of kinds) {
-      if (androidPermissionFor(kind, level).via === 'notifications') {
+      if (androidPermissionFor(kind).via === 'notifications') {
         result[kind] = (await requestNotifications([...NOTIFICATION_OPTIONS])).status;
       }
     }

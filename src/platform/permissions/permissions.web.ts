@@ -19,7 +19,6 @@ const DEFAULT_STATUSES: Record<PermissionKind, PermissionStatus> = {
   notifications: 'denied',
   storage: 'granted',
   camera: 'denied',
-  photos: 'denied',
   location: 'denied',
 };
 const DEFAULT_ANSWER: PermissionStatus = 'granted';

@@ -1,11 +1,12 @@
 /** Runtime permissions (react-native-permissions semantics). */
 
 /**
- * storage: writing files the member downloads. On Android versions whose app folders need no
- * permission (10 and later) the native adapter answers granted rather than the platform's
- * "blocked", so downloads into the app's downloads folder are not silently skipped.
+ * storage: writing files the member downloads. They go into the app's own folders, which need no
+ * permission, so the native adapter answers granted rather than the platform's "blocked" for a
+ * permission the app does not declare, and downloads are not silently skipped. Pictures for
+ * uploads come through the system's picker and need no permission either.
  */
-export type PermissionKind = 'notifications' | 'storage' | 'camera' | 'photos' | 'location';
+export type PermissionKind = 'notifications' | 'storage' | 'camera' | 'location';
 
 /**
  * denied: not granted, and a request may still prompt. blocked: refused for good (or by policy);
