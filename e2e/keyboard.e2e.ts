@@ -207,9 +207,17 @@ void describe('dialogs own the keyboard in the preview', () => {
     );
     await screenshot(page, 'keyboard-logout-dialog');
 
-    // The dialog ignores a tap outside, and closes with the back key: Escape is that key.
+    // The dialog ignores a tap outside, and closes with the back key: Escape is that key. The
+    // page under it never sees the key; the side bar would close on its release.
+    await page.evaluate(`
+      window.escapesOnPage = 0;
+      document.body.addEventListener('keyup', (event) => {
+        if (event.key === 'Escape') window.escapesOnPage += 1;
+      });
+    `);
     await page.keyboard.press('Escape');
     await page.getByTestId('logout-dialog').waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate('window.escapesOnPage'), 0);
     assert.equal(await focusedTestId(page), 'side-bar-logout');
     assert.deepEqual(await pageWidth(page), { width: 390, scrolledBy: 0 });
     await page.context().close();

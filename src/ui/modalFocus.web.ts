@@ -49,6 +49,12 @@ function tabStops(root: HTMLElement): HTMLElement[] {
   );
 }
 
+function swallowEscapeRelease(event: KeyboardEvent): void {
+  if (event.key !== 'Escape') return;
+  event.stopPropagation();
+  document.removeEventListener('keyup', swallowEscapeRelease, true);
+}
+
 /**
  * While `active`, Tab and Shift+Tab go round the controls of `layer` and never leave it, and
  * Escape runs `onEscape` (what the back key does on the phone).
@@ -63,7 +69,11 @@ export function useModalKeys(
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.isComposing) return;
       if (event.key === 'Escape') {
+        // The key is the dialog's, as the back key is on the phone: the page under it never
+        // sees it, not even its release, by which the side bar closes (after the dialog has).
         event.preventDefault();
+        event.stopPropagation();
+        document.addEventListener('keyup', swallowEscapeRelease, true);
         onEscape();
         return;
       }

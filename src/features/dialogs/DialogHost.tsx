@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { appStore } from '../../state/appStore';
@@ -16,7 +16,8 @@ const SCRIM = 'rgba(0, 0, 0, 0.54)';
  */
 function useFocusReturn(dialogs: readonly OpenDialog[]): void {
   const before = useRef<readonly OpenDialog[]>([]);
-  useEffect(() => {
+  // In the same frame as the dialog's removal, so the focus is never left on nothing.
+  useLayoutEffect(() => {
     const previous = before.current;
     before.current = dialogs;
     const closed = previous.filter((dialog) => !dialogs.includes(dialog));

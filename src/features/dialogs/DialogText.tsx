@@ -43,8 +43,8 @@ export interface DialogMessageProps extends DialogTextProps {
 /**
  * A dialog's message. It is the part of the dialog that gives way: when the screen keeps the
  * box lower than its content (or the message is longer than `maxHeight`), the message scrolls,
- * down to about three lines, and the pictures and buttons around it stay whole. While it scrolls it takes the keyboard's
- * focus, so that it can be scrolled without a finger.
+ * down to about three lines, and the pictures and buttons around it stay whole. While it
+ * scrolls it takes the keyboard's focus, so that it can be scrolled without a finger.
  */
 export function DialogMessage({ maxHeight, areaStyle, ...text }: DialogMessageProps) {
   const [area, setArea] = useState(0);
