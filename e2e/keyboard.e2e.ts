@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { agreeToTerms, openApp, screenshot, setUpE2E } from './harness';
+import { agreeToTerms, logIn, openApp, screenshot, setUpE2E } from './harness';
 
 const e2e = setUpE2E();
 
@@ -144,6 +144,101 @@ void describe('keyboard in the preview', () => {
         `${stop.name} belongs to a hidden tab`,
       );
     }
+    await page.context().close();
+  });
+});
+
+/**
+ * Presses the key `times` times and notes where the focus landed each time: the control's test
+ * id, and whether it lies inside the element with the test id `within`.
+ */
+async function focusWalk(
+  page: Page,
+  key: string,
+  times: number,
+  within: string,
+): Promise<{ name: string; inside: boolean }[]> {
+  const walk: { name: string; inside: boolean }[] = [];
+  for (let i = 0; i < times; i += 1) {
+    await page.keyboard.press(key);
+    walk.push(
+      (await page.evaluate(`(() => {
+        const el = document.activeElement;
+        return {
+          name: (el && el.getAttribute('data-testid')) || (el ? el.tagName : 'none'),
+          inside: el !== null && el.closest('[data-testid="${within}"]') !== null,
+        };
+      })()`)) as { name: string; inside: boolean },
+    );
+  }
+  return walk;
+}
+
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+void describe('dialogs own the keyboard in the preview', () => {
+  void it('Tab and Shift+Tab go round the logout dialog; Escape closes it and the focus goes back', async () => {
+    const page = await openApp(e2e());
+    await logIn(page);
+    await page.getByTestId('header-menu').first().click();
+    // Focused as Tab would, without the scroll into view that would pan the sliding side bar.
+    await page
+      .getByTestId('side-bar-logout')
+      .evaluate((button) => (button as HTMLElement).focus({ preventScroll: true }));
+    await page.keyboard.press('Enter');
+    await page.getByTestId('logout-dialog').waitFor();
+
+    const forward = await focusWalk(page, 'Tab', 5, 'logout-dialog');
+    assert.deepEqual(
+      forward.map((stop) => stop.name),
+      [
+        'logout-dialog-yes',
+        'logout-dialog-no',
+        'logout-dialog-yes',
+        'logout-dialog-no',
+        'logout-dialog-yes',
+      ],
+    );
+    const backward = await focusWalk(page, 'Shift+Tab', 4, 'logout-dialog');
+    assert.deepEqual(
+      backward.map((stop) => stop.name),
+      ['logout-dialog-no', 'logout-dialog-yes', 'logout-dialog-no', 'logout-dialog-yes'],
+    );
+    await screenshot(page, 'keyboard-logout-dialog');
+
+    // The dialog ignores a tap outside, and closes with the back key: Escape is that key. The
+    // page under it never sees the key; the side bar would close on its release.
+    await page.evaluate(`
+      window.escapesOnPage = 0;
+      document.body.addEventListener('keyup', (event) => {
+        if (event.key === 'Escape') window.escapesOnPage += 1;
+      });
+    `);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('logout-dialog').waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate('window.escapesOnPage'), 0);
+    assert.equal(await focusedTestId(page), 'side-bar-logout');
+    assert.deepEqual(await pageWidth(page), { width: 390, scrolledBy: 0 });
+    await page.context().close();
+  });
+
+  void it('Escape leaves a dialog that the back key does not close; its button closes it', async () => {
+    const page = await openApp(e2e());
+    await agreeToTerms(page);
+    await page.getByTestId('nav-bar-item-2').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('error-dialog').waitFor();
+
+    await page.keyboard.press('Escape');
+    const walk = await focusWalk(page, 'Tab', 3, 'error-dialog');
+    assert.ok(
+      walk.every((stop) => stop.inside && stop.name === 'error-dialog-button'),
+      JSON.stringify(walk),
+    );
+    await page.keyboard.press('Enter');
+    await page.getByTestId('error-dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('home').waitFor();
     await page.context().close();
   });
 });

@@ -144,6 +144,7 @@ describe('the control endpoint', () => {
       status: { allStatus: 'release', mypageStatus: 'staging', velaStatus: 'release' },
       requiredUpdate: true,
       androidVersion: null,
+      guideText: null,
       latencyMs: 5,
       faults: [],
     });

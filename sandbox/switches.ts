@@ -32,6 +32,8 @@ export interface Switches {
   requiredUpdate: boolean;
   /** Exact "android_version" of the status answer; null derives it from `requiredUpdate`. */
   androidVersion: string | null;
+  /** The update notice's text in the status answer; null gives the usual one. */
+  guideText: string | null;
   latencyMs: number;
   faults: Fault[];
 }
@@ -41,6 +43,7 @@ export function defaultSwitches(): Switches {
     status: { allStatus: 'release', mypageStatus: 'release', velaStatus: 'release' },
     requiredUpdate: false,
     androidVersion: null,
+    guideText: null,
     latencyMs: 0,
     faults: [],
   };
@@ -199,6 +202,7 @@ export function applyControl(switches: Switches, body: unknown): Switches {
     'status',
     'requiredUpdate',
     'androidVersion',
+    'guideText',
     'latencyMs',
     'faults',
     'fault',
@@ -227,6 +231,12 @@ export function applyControl(switches: Switches, body: unknown): Switches {
       throw new SwitchError('androidVersion must be text or null');
     }
     next.androidVersion = body.androidVersion;
+  }
+  if (body.guideText !== undefined) {
+    if (body.guideText !== null && typeof body.guideText !== 'string') {
+      throw new SwitchError('guideText must be text or null');
+    }
+    next.guideText = body.guideText;
   }
   if (body.latencyMs !== undefined)
     next.latencyMs = nonNegativeInteger(body.latencyMs, 'latencyMs');

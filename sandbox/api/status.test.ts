@@ -1,5 +1,6 @@
 import { createSandbox } from '../createSandbox';
 import { startTestSandbox } from '../testing/startTestSandbox';
+import { GUIDE_TEXT } from './status';
 
 const t = startTestSandbox();
 
@@ -66,6 +67,16 @@ describe('GET /status', () => {
 
     await t.control({ androidVersion: '1.10.0' });
     expect((await t.apiJson('/status')).body.android_version).toBe('1.10.0');
+  });
+
+  it('answers the guide text that is set, and the usual one again after null', async () => {
+    const guide = async () => (await t.apiJson<{ guide_text: string }>('/status')).body.guide_text;
+    expect(await guide()).toBe(GUIDE_TEXT);
+    expect((await t.control({ guideText: '長い案内\n'.repeat(3) })).status).toBe(200);
+    expect(await guide()).toBe('長い案内\n'.repeat(3));
+    await t.control({ guideText: null });
+    expect(await guide()).toBe(GUIDE_TEXT);
+    expect((await t.control({ guideText: 5 })).status).toBe(400);
   });
 
   it('starts with the switches given as options', async () => {

@@ -15,7 +15,7 @@ export const statusEndpoints: Endpoint[] = [
     path: '/status',
     handle({ state, req }) {
       decodeQuery(req.query, {});
-      const { status, requiredUpdate, androidVersion } = state.switches;
+      const { status, requiredUpdate, androidVersion, guideText } = state.switches;
       const required =
         androidVersion ?? (requiredUpdate ? REQUIRED_UPDATE_VERSION : CURRENT_APP_VERSION);
       return {
@@ -26,7 +26,7 @@ export const statusEndpoints: Endpoint[] = [
         android_version: required,
         ios_store_link: `${req.origin}/sandbox/store/ios`,
         android_store_link: `${req.origin}/sandbox/store/android`,
-        guide_text: GUIDE_TEXT,
+        guide_text: guideText ?? GUIDE_TEXT,
       };
     },
     breakShape: (answer) => withoutKey(answer, 'android_version'),

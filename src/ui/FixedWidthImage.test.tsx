@@ -12,6 +12,7 @@ describe('FixedWidthImage', () => {
     render(<FixedWidthImage testID="picture" width={32} source={{ uri: 'x.png', ...size }} />);
     const style = StyleSheet.flatten(screen.getByTestId('picture').props.style);
     expect(style.width).toBe(32);
-    expect(style.width / style.aspectRatio).toBe(height);
+    // Set, not left to the picture: the browser would take the height of the file.
+    expect(style.height).toBe(height);
   });
 });

@@ -1,12 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { BaseDialogWidget } from '../../ui/BaseDialogWidget';
+import { BaseDialogWidget, DialogGap } from '../../ui/BaseDialogWidget';
 import { CommonButton } from '../../ui/CommonButton';
 import { colors } from '../../ui/colors';
 import { FONT_FAMILY } from '../../ui/fonts';
 import { FixedWidthImage } from '../../ui/FixedWidthImage';
 import { ALERT_ICON } from './dialogStyles';
-import { FIXED_BOX_SCALE } from '../../ui/fontScale';
+import { DialogMessage } from './DialogText';
 
 export interface AlertNoticeProps {
   message: string;
@@ -16,26 +16,29 @@ export interface AlertNoticeProps {
   onYes: () => void;
 }
 
-/** The 270 × 250 notice with the alert icon, a bold centred message and "はい". */
+/** The notice, at least 270 × 250, with the alert icon, a bold centred message and "はい". */
 export function AlertNotice({ message, testID, iconTestID, onYes }: AlertNoticeProps) {
   return (
-    <BaseDialogWidget title={message} width={270} height={250} testID={testID}>
-      <View style={styles.column}>
-        <View style={{ height: 50 }} />
-        <FixedWidthImage testID={iconTestID} source={ALERT_ICON} width={32} />
-        <View style={{ height: 13 }} />
-        <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={styles.text}>
-          {message}
-        </Text>
-        <View style={{ height: 22 }} />
-        <CommonButton label="はい" testID={`${testID}-button`} action={onYes} />
-      </View>
+    <BaseDialogWidget
+      title={message}
+      width={270}
+      height={250}
+      contentStyle={styles.column}
+      testID={testID}
+    >
+      <DialogGap size={50} />
+      <FixedWidthImage testID={iconTestID} source={ALERT_ICON} width={32} />
+      <DialogGap size={13} />
+      <DialogMessage style={styles.text}>{message}</DialogMessage>
+      <DialogGap size={22} />
+      <CommonButton label="はい" testID={`${testID}-button`} action={onYes} />
     </BaseDialogWidget>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center' },
+  // Room under the button once the text has made the box taller than its least height.
+  column: { paddingBottom: 24 },
   text: {
     fontFamily: FONT_FAMILY,
     fontSize: 16,

@@ -1,8 +1,28 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
+import type { FocusReturn } from '../../ui/FocusReturn';
 import { BehindDialogs, DialogHost } from './DialogHost';
 import { closeAllDialogs, type DialogOptions, openDialog } from './dialogStore';
+
+// Where the focus goes, by the place each dialog noted as it opened: "page" before the first.
+const mockFocusLog: string[] = [];
+let mockFocusPlace = 'page';
+jest.mock('../../ui/modalFocus', () => ({
+  ...jest.requireActual('../../ui/modalFocus'),
+  rememberFocus: (): FocusReturn & { place: string } => {
+    const place = mockFocusPlace;
+    return {
+      place,
+      restore: () => {
+        mockFocusLog.push(`back to ${place}`);
+        return true;
+      },
+      addFallback: (fallback) =>
+        mockFocusLog.push(`${place}, else ${(fallback as { place?: string }).place}`),
+    };
+  },
+}));
 
 // Stands for the navigator's handler, which is registered before any dialog opens.
 const page = jest.fn(() => true);
@@ -45,15 +65,17 @@ describe('DialogHost', () => {
     expect(pressBack()).toBe(true);
   });
 
-  it('stacks dialogs in the order they were opened, each on its own scrim', () => {
+  it('stacks dialogs in the order they were opened, each on its own scrim, only the top one in reach', () => {
     render(<DialogHost />);
     open('first');
     open('second');
-    const layers = screen.getAllByTestId('dialog-layer');
+    const layers = screen.getAllByTestId('dialog-layer', { includeHiddenElements: true });
     expect(layers).toHaveLength(2);
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeOnTheScreen();
     expect(layers[0]).toHaveTextContent('first');
     expect(layers[1]).toHaveTextContent('second');
-    expect(screen.getAllByTestId('dialog-barrier')[1]).toHaveStyle({
+    expect(screen.getAllByTestId('dialog-barrier')[0]).toHaveStyle({
       backgroundColor: 'rgba(0, 0, 0, 0.54)',
     });
   });
@@ -84,7 +106,7 @@ describe('DialogHost', () => {
 
     expect(pressBack()).toBe(false);
     expect(screen.getByText('over')).toBeOnTheScreen();
-    expect(screen.getByText('under')).toBeOnTheScreen();
+    expect(screen.getByText('under', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it('the back key closes a dialog that allows it, then the next one', () => {
@@ -125,5 +147,62 @@ describe('DialogHost', () => {
     expect(screen.getByText('dialog')).toBeOnTheScreen();
     act(() => dialog.close());
     expect(screen.getByText('page')).toBeOnTheScreen();
+  });
+});
+
+describe('the focus after a dialog closes', () => {
+  beforeEach(() => {
+    mockFocusLog.length = 0;
+    mockFocusPlace = 'page';
+  });
+
+  /** Opens a dialog, which takes the focus to its name. */
+  function openNamed(name: string) {
+    const handle = open(name);
+    mockFocusPlace = name;
+    return handle;
+  }
+
+  const close = (handle: ReturnType<typeof openDialog>) => act(() => handle.close());
+
+  it.each([
+    {
+      case: 'the only dialog closes: back to the page',
+      run: () => close(openNamed('first')),
+      log: ['back to page'],
+    },
+    {
+      case: 'the top one closes: back into the one under it',
+      run: () => {
+        openNamed('under');
+        close(openNamed('over'));
+      },
+      log: ['back to under'],
+    },
+    {
+      // The new dialog takes the focus; the place it noted is gone, so it falls back to the page.
+      case: 'one closes as another opens',
+      run: () => {
+        const first = openNamed('first');
+        act(() => {
+          first.close();
+          openDialog({ barrierDismissible: false, closesOnBack: false, build: () => null });
+        });
+      },
+      log: ['first, else page'],
+    },
+    {
+      case: 'the one under the top closes: the top keeps the focus, with the page to fall back on',
+      run: () => {
+        const under = openNamed('under');
+        openNamed('over');
+        close(under);
+      },
+      log: ['under, else page'],
+    },
+  ])('$case', ({ run, log }) => {
+    render(<DialogHost />);
+    run();
+    expect(mockFocusLog).toEqual(log);
   });
 });

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import type { ReactNode } from 'react';
 
 import { appStore } from '../../state/appStore';
+import { type FocusReturn, rememberFocus } from '../../ui/modalFocus';
 
 /** What a dialog's buttons get instead of a screen context: a way to close their own dialog. */
 export interface DialogHandle {
@@ -26,6 +27,8 @@ export interface OpenDialog {
   readonly barrierDismissible: boolean;
   readonly closesOnBack: boolean;
   readonly handle: DialogHandle;
+  /** Where the focus was when the dialog opened; it goes back there when the dialog closes. */
+  readonly returnFocus: FocusReturn;
 }
 
 /** The open dialogs, bottom first; `DialogHost` draws them over the navigator. */
@@ -36,6 +39,7 @@ let nextId = 1;
 /** Opens a modal dialog on top of any that are already open. */
 export function openDialog(options: DialogOptions): DialogHandle {
   const id = nextId++;
+  const returnFocus = rememberFocus();
   let open = true;
   const handle: DialogHandle = {
     close() {
@@ -54,6 +58,7 @@ export function openDialog(options: DialogOptions): DialogHandle {
     barrierDismissible: options.barrierDismissible,
     closesOnBack: options.closesOnBack,
     handle,
+    returnFocus,
   };
   appStore.set(openDialogsAtom, (dialogs) => [...dialogs, entry]);
   return handle;

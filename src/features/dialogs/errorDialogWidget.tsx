@@ -1,14 +1,14 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { BaseDialogWidget } from '../../ui/BaseDialogWidget';
+import { BaseDialogWidget, DialogGap } from '../../ui/BaseDialogWidget';
 import { type ButtonAction, CommonButton } from '../../ui/CommonButton';
 import { CommonButtonWithBorder } from '../../ui/CommonButtonWithBorder';
 import { FixedWidthImage } from '../../ui/FixedWidthImage';
+import { DialogMessage, DialogText } from './DialogText';
 import { dialogStyles, ERROR_MASCOT } from './dialogStyles';
 import { type ErrorDisplayType, errorDialogTitle } from './ErrorDisplayType';
 import { ErrorPattern } from './ErrorPattern';
-import { FIXED_BOX_SCALE } from '../../ui/fontScale';
 
 export interface ErrorDialogContentProps {
   displayType: ErrorDisplayType;
@@ -19,37 +19,33 @@ export interface ErrorDialogContentProps {
 
 /** The box of an error dialog: title, message, mascot and one button. */
 export function ErrorDialogContent({ displayType, pattern, onPress }: ErrorDialogContentProps) {
+  const title = errorDialogTitle(displayType, pattern);
   return (
     <BaseDialogWidget
-      title={errorDialogTitle(displayType, pattern)}
+      title={title}
       width={300}
       height={350}
+      contentStyle={styles.column}
       testID="error-dialog"
     >
-      <View style={styles.column}>
-        <View style={{ height: 63 }} />
-        <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={dialogStyles.title}>
-          {errorDialogTitle(displayType, pattern)}
-        </Text>
-        <View style={{ height: 24 }} />
-        <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={dialogStyles.message}>
-          {pattern.message}
-        </Text>
-        <View style={{ height: 20 }} />
-        <FixedWidthImage testID="error-dialog-mascot" source={ERROR_MASCOT} width={32} />
-        <View style={{ height: 22 }} />
-        {pattern.name === ErrorPattern.pedometerGoogleFitAppNoneError.name ? (
-          <CommonButtonWithBorder action={onPress} testID="error-dialog-store-button" />
-        ) : (
-          <CommonButton
-            action={onPress}
-            label={pattern.buttonLabel}
-            isBorder={false}
-            testID="error-dialog-button"
-          />
-        )}
-        <View style={{ height: 22 }} />
-      </View>
+      <DialogGap size={63} />
+      <DialogText style={dialogStyles.title}>{title}</DialogText>
+      <DialogGap size={24} />
+      <DialogMessage style={dialogStyles.message}>{pattern.message}</DialogMessage>
+      <DialogGap size={20} />
+      <FixedWidthImage testID="error-dialog-mascot" source={ERROR_MASCOT} width={32} />
+      <DialogGap size={22} />
+      {pattern.name === ErrorPattern.pedometerGoogleFitAppNoneError.name ? (
+        <CommonButtonWithBorder action={onPress} testID="error-dialog-store-button" />
+      ) : (
+        <CommonButton
+          action={onPress}
+          label={pattern.buttonLabel}
+          isBorder={false}
+          testID="error-dialog-button"
+        />
+      )}
+      <DialogGap size={22} />
     </BaseDialogWidget>
   );
 }
@@ -67,5 +63,5 @@ export function errorDialogWidget(
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 30, alignItems: 'center' },
+  column: { paddingHorizontal: 30 },
 });

@@ -27,7 +27,7 @@ describe('showCustomErrorDialog', () => {
     expect(screen.getByText(MAINTENANCE)).toBeOnTheScreen();
     expect(screen.getByTestId('custom-error-dialog-mascot')).toHaveStyle({
       width: 50,
-      aspectRatio: 1,
+      height: 50,
     });
     expect(screen.queryByRole('button')).toBeNull();
 

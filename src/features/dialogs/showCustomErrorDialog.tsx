@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { BaseDialogWidget } from '../../ui/BaseDialogWidget';
+import { BaseDialogWidget, DialogGap } from '../../ui/BaseDialogWidget';
 import { CommonButton } from '../../ui/CommonButton';
 import { FixedWidthImage } from '../../ui/FixedWidthImage';
+import { DialogMessage, DialogText } from './DialogText';
 import { dialogStyles, ERROR_MASCOT } from './dialogStyles';
 import { openGuardedDialog } from './errorDialogGuard';
 import type { DialogAction } from './showErrorDialog';
@@ -28,39 +29,43 @@ export function showCustomErrorDialog(
     barrierDismissible: false,
     closesOnBack: false,
     build: (dialog) => (
-      <BaseDialogWidget title={title} width={300} testID="custom-error-dialog">
-        <View style={styles.column}>
-          <Text style={dialogStyles.title}>{title}</Text>
-          <View style={{ height: 24 }} />
-          <ScrollView style={styles.messageArea}>
-            <Text style={dialogStyles.message}>{message}</Text>
-          </ScrollView>
-          <View style={{ height: 20 }} />
-          <FixedWidthImage
-            testID="custom-error-dialog-mascot"
-            source={ERROR_MASCOT}
-            width={hasButton ? 32 : 50}
-          />
-          {hasButton && (
-            <>
-              <View style={{ height: 22 }} />
-              <CommonButton
-                action={async () => {
-                  await onTap?.(dialog);
-                }}
-                label={buttonTitle}
-                isBorder={false}
-                testID="custom-error-dialog-button"
-              />
-            </>
-          )}
-        </View>
+      <BaseDialogWidget
+        title={title}
+        width={300}
+        contentStyle={styles.column}
+        testID="custom-error-dialog"
+      >
+        <DialogGap size={63} />
+        <DialogText style={dialogStyles.title}>{title}</DialogText>
+        <DialogGap size={24} />
+        <DialogMessage maxHeight={200} style={dialogStyles.message}>
+          {message}
+        </DialogMessage>
+        <DialogGap size={20} />
+        <FixedWidthImage
+          testID="custom-error-dialog-mascot"
+          source={ERROR_MASCOT}
+          width={hasButton ? 32 : 50}
+        />
+        {hasButton && (
+          <>
+            <DialogGap size={22} />
+            <CommonButton
+              action={async () => {
+                await onTap?.(dialog);
+              }}
+              label={buttonTitle}
+              isBorder={false}
+              testID="custom-error-dialog-button"
+            />
+          </>
+        )}
+        <DialogGap size={63} />
       </BaseDialogWidget>
     ),
   });
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 30, paddingVertical: 63, alignItems: 'center' },
-  messageArea: { maxHeight: 200, flexGrow: 0, alignSelf: 'stretch' },
+  column: { paddingHorizontal: 30 },
 });

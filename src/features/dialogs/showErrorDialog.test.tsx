@@ -27,7 +27,7 @@ describe('showErrorDialog', () => {
     expect(screen.getByText('情報の更新に失敗しました')).toBeOnTheScreen();
     expect(screen.getByText(ErrorPattern.errorCode404.message)).toBeOnTheScreen();
     expect(screen.getByText('更新する')).toBeOnTheScreen();
-    expect(screen.getByTestId('error-dialog')).toHaveStyle({ width: 300, height: 350 });
+    expect(screen.getByTestId('error-dialog')).toHaveStyle({ width: 300, minHeight: 350 });
   });
 
   it('hands the action its dialog, and stays open until the action closes it', async () => {

@@ -41,7 +41,7 @@ describe('showTimeoutDialog', () => {
     cache.addListener(() => steps.push(`logged in: ${cache.getMyPagesIsLoggedIn()}`));
     act(() => showTimeoutDialog(options()));
     expect(screen.getByText('タイムアウトしたので\nログアウトします')).toBeOnTheScreen();
-    expect(screen.getByTestId('timeout-dialog')).toHaveStyle({ width: 270, height: 250 });
+    expect(screen.getByTestId('timeout-dialog')).toHaveStyle({ width: 270, minHeight: 250 });
 
     await act(async () => fireEvent.press(screen.getByText('はい')));
     expect(screen.queryByTestId('timeout-dialog')).toBeNull();
@@ -72,7 +72,7 @@ describe('showTimeoutDialog', () => {
   it('shows over an error dialog, and the back key closes only itself', () => {
     act(() => showErrorDialog(ErrorDisplayType.get, ErrorPattern.networkError, jest.fn()));
     act(() => showTimeoutDialog(options()));
-    const layers = screen.getAllByTestId('dialog-layer');
+    const layers = screen.getAllByTestId('dialog-layer', { includeHiddenElements: true });
     expect(layers).toHaveLength(2);
     expect(layers[1]).toHaveTextContent(/タイムアウト/);
     pressBack();

@@ -1,9 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { PedometerBonusModel } from '../../api/models/PedometerBonusModels';
 import { openOutsideApp } from '../../platform/urlLauncher/openOutsideApp';
+import { DialogGap, useDialogPictureSize } from '../../ui/BaseDialogWidget';
 import { CommonButton } from '../../ui/CommonButton';
 import type { DialogHandle } from '../dialogs/dialogStore';
+import { DialogMessage, DialogText } from '../dialogs/DialogText';
 import { BaseReturnableDialog } from './BaseReturnableDialog';
 import { BonusPicture } from './BonusPicture';
 import { pedometerText } from './pedometerStyles';
@@ -16,6 +18,7 @@ export interface AcquiredBonusDialogProps {
 /** A claimed character, with its description and, where there is one, its wallpaper. */
 export function AcquiredBonusDialog({ bonus, dialog }: AcquiredBonusDialogProps) {
   const { wallpaperUrl, description } = bonus;
+  const picture = useDialogPictureSize(137, 146);
   return (
     <BaseReturnableDialog
       dialog={dialog}
@@ -23,40 +26,40 @@ export function AcquiredBonusDialog({ bonus, dialog }: AcquiredBonusDialogProps)
       width={300}
       testID="acquired-bonus-dialog"
     >
-      <View style={styles.body}>
-        <View style={{ height: 49 }} />
-        <BonusPicture url={bonus.imageUrl} style={styles.picture} testID="bonus-dialog-picture" />
-        <View style={{ height: 17 }} />
-        <Text style={[pedometerText.bold, styles.title]}>{bonus.title}</Text>
-        {description !== null && (
-          <>
-            <View style={{ height: 13 }} />
-            <Text style={[pedometerText.bold, pedometerText.centred, styles.description]}>
-              {description}
-            </Text>
-          </>
-        )}
-        <View style={{ height: 22 }} />
-        {wallpaperUrl !== null && (
-          <CommonButton
-            label="壁紙ダウンロード"
-            isBorder={false}
-            testID="wallpaper-download"
-            // The dialog stays open: the member may come back to it.
-            action={async () => {
-              await openOutsideApp(wallpaperUrl);
-            }}
-          />
-        )}
-        <View style={{ height: 45 }} />
-      </View>
+      <DialogGap size={49} />
+      <BonusPicture url={bonus.imageUrl} style={picture} testID="bonus-dialog-picture" />
+      <DialogGap size={17} />
+      <DialogText style={[pedometerText.bold, styles.title]}>{bonus.title}</DialogText>
+      {description !== null && (
+        <>
+          <DialogGap size={13} />
+          <DialogMessage
+            areaStyle={styles.descriptionArea}
+            style={[pedometerText.bold, pedometerText.centred, styles.description]}
+          >
+            {description}
+          </DialogMessage>
+        </>
+      )}
+      <DialogGap size={22} />
+      {wallpaperUrl !== null && (
+        <CommonButton
+          label="壁紙ダウンロード"
+          isBorder={false}
+          testID="wallpaper-download"
+          // The dialog stays open: the member may come back to it.
+          action={async () => {
+            await openOutsideApp(wallpaperUrl);
+          }}
+        />
+      )}
+      <DialogGap size={45} />
     </BaseReturnableDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { width: 300, alignItems: 'center' },
-  picture: { width: 137, height: 146 },
   title: { fontSize: 16 },
-  description: { fontSize: 13, paddingHorizontal: 38 },
+  descriptionArea: { paddingHorizontal: 38 },
+  description: { fontSize: 13 },
 });

@@ -11,10 +11,12 @@ const CLOSE_BUTTON = require('../../../assets/image/common/dialog_close_button.p
 export interface BaseReturnableDialogProps {
   /** Closed by the close button. */
   dialog: DialogHandle;
-  /** The body's width; the box takes the body's height. */
   /** Announced when the dialog opens. */
   title: string;
+  /** The body's width. */
   width: number;
+  /** The body's least height; the box takes the body's height when that is more. */
+  minHeight?: number;
   children: ReactNode;
   testID?: string;
 }
@@ -24,27 +26,35 @@ export function BaseReturnableDialog({
   dialog,
   title,
   width,
+  minHeight,
   children,
   testID,
 }: BaseReturnableDialogProps) {
   return (
-    <BaseDialogWidget title={title} width={width} testID={testID}>
+    <BaseDialogWidget
+      title={title}
+      width={width}
+      height={minHeight}
+      testID={testID}
+      overlay={
+        <View style={styles.closeCorner}>
+          <BaseShadowButton
+            testID="dialog-close-button"
+            accessibilityLabel="閉じる"
+            width={39}
+            height={39}
+            borderRadius={20}
+            color={colors.white}
+            onPress={() => dialog.close()}
+          >
+            <View style={styles.closeFace}>
+              <Image source={CLOSE_BUTTON} style={styles.closeImage} />
+            </View>
+          </BaseShadowButton>
+        </View>
+      }
+    >
       {children}
-      <View style={styles.closeCorner}>
-        <BaseShadowButton
-          testID="dialog-close-button"
-          accessibilityLabel="閉じる"
-          width={39}
-          height={39}
-          borderRadius={20}
-          color={colors.white}
-          onPress={() => dialog.close()}
-        >
-          <View style={styles.closeFace}>
-            <Image source={CLOSE_BUTTON} style={styles.closeImage} />
-          </View>
-        </BaseShadowButton>
-      </View>
     </BaseDialogWidget>
   );
 }

@@ -1,9 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { PedometerBonusModel } from '../../api/models/PedometerBonusModels';
 import { appStore } from '../../state/appStore';
+import { DialogGap, useDialogPictureSize } from '../../ui/BaseDialogWidget';
 import { CommonButton } from '../../ui/CommonButton';
 import type { DialogHandle } from '../dialogs/dialogStore';
+import { DialogMessage } from '../dialogs/DialogText';
 import { BaseReturnableDialog } from './BaseReturnableDialog';
 import { BonusPicture } from './BonusPicture';
 import { pedometerBonusResponseDataNotifierProvider } from './PedometerBonusResponseDataNotifier';
@@ -25,6 +27,7 @@ export function UnAcquiredBonusDialog({
   dialog,
 }: UnAcquiredBonusDialogProps) {
   const canClaim = claimableCount > 0;
+  const picture = useDialogPictureSize(105, 112);
   const claim = () => {
     dialog.close();
     // The claim reports its own failures; nothing here could answer one.
@@ -38,43 +41,36 @@ export function UnAcquiredBonusDialog({
       dialog={dialog}
       title={canClaim ? CLAIM_QUESTION : CLAIM_NOT_YET}
       width={300}
+      minHeight={350}
       testID="unacquired-bonus-dialog"
     >
-      <View style={styles.body}>
-        <View style={{ height: claimableCount !== 0 ? 56 : 87 }} />
-        <BonusPicture
-          url={bonus.hiddenImageUrl}
-          style={styles.picture}
-          testID="bonus-dialog-picture"
-        />
-        {canClaim ? (
-          <>
-            <View style={{ height: 23 }} />
-            <Text style={[pedometerText.bold, pedometerText.centred, styles.text]}>
-              {CLAIM_QUESTION}
-            </Text>
-            <View style={{ height: 27 }} />
-            <CommonButton label="はい" isBorder={false} action={claim} testID="claim-yes" />
-            <View style={{ height: 19 }} />
-            <CommonButton label="いいえ" action={() => dialog.close()} testID="claim-no" />
-            <View style={{ height: 51 }} />
-          </>
-        ) : (
-          <>
-            <View style={{ height: 32 }} />
-            <Text style={[pedometerText.bold, pedometerText.centred, styles.text]}>
-              {CLAIM_NOT_YET}
-            </Text>
-            <View style={{ height: 64 }} />
-          </>
-        )}
-      </View>
+      <DialogGap size={claimableCount !== 0 ? 56 : 87} />
+      <BonusPicture url={bonus.hiddenImageUrl} style={picture} testID="bonus-dialog-picture" />
+      {canClaim ? (
+        <>
+          <DialogGap size={23} />
+          <DialogMessage style={[pedometerText.bold, pedometerText.centred, styles.text]}>
+            {CLAIM_QUESTION}
+          </DialogMessage>
+          <DialogGap size={27} />
+          <CommonButton label="はい" isBorder={false} action={claim} testID="claim-yes" />
+          <DialogGap size={19} />
+          <CommonButton label="いいえ" action={() => dialog.close()} testID="claim-no" />
+          <DialogGap size={51} />
+        </>
+      ) : (
+        <>
+          <DialogGap size={32} />
+          <DialogMessage style={[pedometerText.bold, pedometerText.centred, styles.text]}>
+            {CLAIM_NOT_YET}
+          </DialogMessage>
+          <DialogGap size={64} />
+        </>
+      )}
     </BaseReturnableDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { width: 300, minHeight: 350, alignItems: 'center' },
-  picture: { width: 105, height: 112 },
   text: { fontSize: 16 },
 });

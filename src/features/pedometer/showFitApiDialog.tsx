@@ -1,17 +1,18 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { appLifecycleProvider } from '../../app/appLifecycleProvider';
 import { trace } from '../../app/trace';
 import type { HealthStore } from '../../platform/health/types';
 import { appStore } from '../../state/appStore';
-import { BaseDialogWidget } from '../../ui/BaseDialogWidget';
+import { BaseDialogWidget, DialogGap, useDialogPictureSize } from '../../ui/BaseDialogWidget';
 import { colors } from '../../ui/colors';
+import { FixedWidthImage } from '../../ui/FixedWidthImage';
 import { FONT_FAMILY } from '../../ui/fonts';
 import { ERROR_MASCOT } from '../dialogs/dialogStyles';
 import { type DialogHandle, openDialog } from '../dialogs/dialogStore';
+import { DialogMessage, DialogText } from '../dialogs/DialogText';
 import { baseTabPageIndexProvider } from '../shell/baseTabPageIndexProvider';
 import { returnToHomeTab } from '../shell/returnToHomeTab';
-import { FIXED_BOX_SCALE } from '../../ui/fontScale';
 import { PEDOMETER_TAB } from '../shell/shellTabs';
 
 type Store = typeof appStore;
@@ -30,9 +31,7 @@ export const FIT_API_SKIP = '連携せずに他の機能だけを使う';
 function LinedTextButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable role="link" testID="fit-api-skip" onPress={onPress} style={styles.link}>
-      <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={styles.linkText}>
-        {label}
-      </Text>
+      <DialogText style={styles.linkText}>{label}</DialogText>
     </Pressable>
   );
 }
@@ -48,28 +47,29 @@ interface FitApiDialogProps {
 
 /** The content of the permission dialog. */
 export function FitApiDialogWidget({ onSignIn, onSkip }: FitApiDialogProps) {
+  const signIn = useDialogPictureSize(SIGN_IN_WIDTH, SIGN_IN_HEIGHT);
   return (
-    <BaseDialogWidget title={FIT_API_TITLE} width={300} height={500} testID="fit-api-dialog">
-      <View style={styles.column}>
-        <View style={{ height: 63 }} />
-        <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={styles.title}>
-          {FIT_API_TITLE}
-        </Text>
-        <View style={{ height: 24 }} />
-        <ScrollView style={styles.messageBox} contentContainerStyle={styles.messageContent}>
-          <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={styles.message}>
-            {FIT_API_MESSAGE}
-          </Text>
-        </ScrollView>
-        <View style={{ height: 18 }} />
-        <Image source={ERROR_MASCOT} style={styles.mascot} />
-        <View style={{ height: 20 }} />
-        <Pressable role="button" testID="fit-api-sign-in" aria-label="Google" onPress={onSignIn}>
-          <Image source={SIGN_IN_BUTTON} style={styles.signIn} />
-        </Pressable>
-        <View style={{ height: 19 }} />
-        {_linedTextButton(FIT_API_SKIP, onSkip)}
-      </View>
+    <BaseDialogWidget
+      title={FIT_API_TITLE}
+      width={300}
+      height={500}
+      contentStyle={styles.column}
+      testID="fit-api-dialog"
+    >
+      <DialogGap size={63} />
+      <DialogText style={styles.title}>{FIT_API_TITLE}</DialogText>
+      <DialogGap size={24} />
+      <DialogMessage maxHeight={175} style={styles.message}>
+        {FIT_API_MESSAGE}
+      </DialogMessage>
+      <DialogGap size={18} />
+      <FixedWidthImage source={ERROR_MASCOT} width={40} />
+      <DialogGap size={20} />
+      <Pressable role="button" testID="fit-api-sign-in" aria-label="Google" onPress={onSignIn}>
+        <Image source={SIGN_IN_BUTTON} style={signIn} />
+      </Pressable>
+      <DialogGap size={19} />
+      {_linedTextButton(FIT_API_SKIP, onSkip)}
     </BaseDialogWidget>
   );
 }
@@ -166,7 +166,7 @@ async function openSettingsAndRecheck(
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, padding: 23, alignItems: 'center' },
+  column: { padding: 23 },
   title: {
     fontFamily: FONT_FAMILY,
     fontSize: 16,
@@ -174,11 +174,7 @@ const styles = StyleSheet.create({
     color: colors.textGrey,
     textAlign: 'center',
   },
-  messageBox: { maxHeight: 175, flexGrow: 0, alignSelf: 'stretch' },
-  messageContent: { alignItems: 'center' },
   message: { fontFamily: FONT_FAMILY, fontSize: 13, color: colors.textGrey, textAlign: 'center' },
-  mascot: { width: 40, height: 40 },
-  signIn: { width: SIGN_IN_WIDTH, height: SIGN_IN_HEIGHT },
   link: { borderBottomWidth: 1, borderBottomColor: colors.brandGreen },
   linkText: {
     fontFamily: FONT_FAMILY,

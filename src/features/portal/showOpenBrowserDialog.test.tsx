@@ -191,9 +191,9 @@ describe('showOpenBrowserDialog', () => {
 });
 
 describe('showTimeoutDialogForVela', () => {
-  it('is 270 × 250, ignores a tap outside, and "はい" closes it', async () => {
+  it('is 270 × 250 at least, ignores a tap outside, and "はい" closes it', async () => {
     act(() => showTimeoutDialogForVela(context));
-    expect(screen.getByTestId('vela-timeout-dialog')).toHaveStyle({ width: 270, height: 250 });
+    expect(screen.getByTestId('vela-timeout-dialog')).toHaveStyle({ width: 270, minHeight: 250 });
     expect(screen.getByTestId('vela-timeout-dialog-icon')).toHaveStyle({ width: 32 });
     tapOutside();
     expect(screen.getByTestId('vela-timeout-dialog')).toBeOnTheScreen();

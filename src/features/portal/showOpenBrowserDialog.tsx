@@ -1,17 +1,18 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { trace } from '../../app/trace';
 import { getUrl } from '../../links/getUrl';
 import { Urls } from '../../links/Urls';
 import { LocalCache } from '../../storage/LocalCache';
-import { BaseDialogWidget } from '../../ui/BaseDialogWidget';
+import { BaseDialogWidget, DialogGap } from '../../ui/BaseDialogWidget';
 import { CommonButton } from '../../ui/CommonButton';
 import { colors } from '../../ui/colors';
 import { FONT_FAMILY } from '../../ui/fonts';
 import { FixedWidthImage } from '../../ui/FixedWidthImage';
 import { type DialogHandle, openDialog } from '../dialogs/dialogStore';
 import { ALERT_ICON } from '../dialogs/dialogStyles';
+import { DialogMessage } from '../dialogs/DialogText';
 import { closePage, type PageContext } from '../shell/pageNavigation';
 import { returnToHomeTab } from '../shell/returnToHomeTab';
 import { checkVelaIsAgree, type VelaAgreeAnswer } from './checkVelaIsAgree';
@@ -102,32 +103,33 @@ function OpenBrowserDialogContent({
   };
 
   return (
-    <BaseDialogWidget title={OPEN_BROWSER_MESSAGE} width={300} testID="open-browser-dialog">
-      <View style={styles.column}>
-        <FixedWidthImage testID="open-browser-dialog-icon" source={ALERT_ICON} width={32} />
-        <View style={{ height: 13 }} />
-        <Text style={styles.text}>{OPEN_BROWSER_MESSAGE}</Text>
-        <View style={{ height: 24 }} />
-        <CommonButton label="はい" isBorder={false} testID="open-browser-dialog-yes" action={yes} />
-        <View style={{ height: 16 }} />
-        <CommonButton
-          label="いいえ"
-          testID="open-browser-dialog-no"
-          action={() => dialog.close()}
-        />
-      </View>
-      {busy ? (
-        <View
-          testID="open-browser-dialog-busy"
-          role="progressbar"
-          accessibilityLabel="読み込み中"
-          aria-busy
-          style={styles.busy}
-          onStartShouldSetResponder={() => true}
-        >
-          <ActivityIndicator size="large" color={colors.primaryBlue} aria-hidden />
-        </View>
-      ) : null}
+    <BaseDialogWidget
+      title={OPEN_BROWSER_MESSAGE}
+      width={300}
+      contentStyle={styles.column}
+      testID="open-browser-dialog"
+      overlay={
+        busy ? (
+          <View
+            testID="open-browser-dialog-busy"
+            role="progressbar"
+            accessibilityLabel="読み込み中"
+            aria-busy
+            style={styles.busy}
+            onStartShouldSetResponder={() => true}
+          >
+            <ActivityIndicator size="large" color={colors.primaryBlue} aria-hidden />
+          </View>
+        ) : null
+      }
+    >
+      <FixedWidthImage testID="open-browser-dialog-icon" source={ALERT_ICON} width={32} />
+      <DialogGap size={13} />
+      <DialogMessage style={styles.text}>{OPEN_BROWSER_MESSAGE}</DialogMessage>
+      <DialogGap size={24} />
+      <CommonButton label="はい" isBorder={false} testID="open-browser-dialog-yes" action={yes} />
+      <DialogGap size={16} />
+      <CommonButton label="いいえ" testID="open-browser-dialog-no" action={() => dialog.close()} />
     </BaseDialogWidget>
   );
 }
@@ -159,7 +161,7 @@ export function showOpenBrowserDialog(
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', paddingHorizontal: 30, paddingVertical: 40 },
+  column: { paddingHorizontal: 30, paddingVertical: 40 },
   text: {
     fontFamily: FONT_FAMILY,
     fontSize: 16,

@@ -4,7 +4,8 @@ import { colors } from '../../ui/colors';
 import { FONT_FAMILY } from '../../ui/fonts';
 
 export const sessionDialogStyles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
+  // Centred in the box's least height; the padding keeps the edges clear once the box grows.
+  column: { justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 30 },
   title: {
     fontFamily: FONT_FAMILY,
     fontSize: 16,

@@ -93,7 +93,7 @@ describe('showLogoutDialog', () => {
 
   it('asks in a 270 × 320 box with the alert icon', () => {
     act(() => openLogout());
-    expect(screen.getByTestId('logout-dialog')).toHaveStyle({ width: 270, height: 320 });
+    expect(screen.getByTestId('logout-dialog')).toHaveStyle({ width: 270, minHeight: 320 });
     expect(screen.getByText('アプリから\nログアウトしますか？')).toBeOnTheScreen();
     expect(screen.getByTestId('logout-dialog-icon')).toHaveStyle({ width: 32 });
   });
@@ -134,7 +134,7 @@ describe('showLogoutDialog', () => {
 describe('showLoggedOutDialog', () => {
   it('shows its notice in a 320 × 350 box, with the text at line height 1.5', () => {
     act(() => void showLoggedOutDialog());
-    expect(screen.getByTestId('logged-out-dialog')).toHaveStyle({ width: 320, height: 350 });
+    expect(screen.getByTestId('logged-out-dialog')).toHaveStyle({ width: 320, minHeight: 350 });
     expect(screen.getByText('ログアウトしました')).toBeOnTheScreen();
     expect(LOGGED_OUT_MESSAGE).toBe(
       'このままアプリを閉じてください。\n再度、ログインする場合は\n「ログイン画面へ」を押してください。',
@@ -167,7 +167,7 @@ describe('showAccountLockDialog', () => {
     cache.setLoginFailureCount(count);
     act(() => showAccountLockDialog());
     cache.setLoginFailureCount(count + 1);
-    expect(screen.getByTestId('account-lock-dialog')).toHaveStyle({ width: 300, height: 380 });
+    expect(screen.getByTestId('account-lock-dialog')).toHaveStyle({ width: 300, minHeight: 380 });
     expect(screen.getByText('ログインに失敗しました')).toBeOnTheScreen();
     expect(
       screen.getByText(

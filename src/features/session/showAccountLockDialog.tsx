@@ -1,18 +1,18 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getUrl } from '../../links/getUrl';
 import { Urls } from '../../links/Urls';
 import { LocalCache } from '../../storage/LocalCache';
-import { BaseDialogWidget } from '../../ui/BaseDialogWidget';
+import { BaseDialogWidget, DialogGap } from '../../ui/BaseDialogWidget';
 import { colors } from '../../ui/colors';
 import { CommonButton } from '../../ui/CommonButton';
 import { FONT_FAMILY } from '../../ui/fonts';
 import { FixedWidthImage } from '../../ui/FixedWidthImage';
 import { openDialog } from '../dialogs/dialogStore';
 import { ALERT_ICON } from '../dialogs/dialogStyles';
+import { DialogMessage, DialogText } from '../dialogs/DialogText';
 import { openExternalBrowser } from './openExternalBrowser';
 import { sessionDialogStyles } from './sessionDialogStyles';
-import { FIXED_BOX_SCALE } from '../../ui/fontScale';
 
 export function accountLockWarning(failureCount: number): string {
   return `${failureCount}回連続でログインに失敗しました。\nパスワードを10回以上、連続して間違えますとアカウントがロック（保護）されますのでご注意ください。`;
@@ -33,30 +33,25 @@ export function showAccountLockDialog(): void {
         title="ログインに失敗しました"
         width={300}
         height={380}
+        contentStyle={sessionDialogStyles.column}
         testID="account-lock-dialog"
       >
-        <View style={sessionDialogStyles.column}>
-          <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={sessionDialogStyles.title}>
-            ログインに失敗しました
-          </Text>
-          <View style={{ height: 16 }} />
-          <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={sessionDialogStyles.body}>
-            {accountLockWarning(count)}
-          </Text>
-          <View style={{ height: 16 }} />
-          <FixedWidthImage testID="account-lock-dialog-icon" source={ALERT_ICON} width={32} />
-          <View style={{ height: 16 }} />
-          <TextLink label="IDをお忘れの方はこちら" url={Urls.forgetUserId} />
-          <View style={{ height: 12 }} />
-          <TextLink label="パスワードをお忘れの方はこちら" url={Urls.forgetPassword} />
-          <View style={{ height: 20 }} />
-          <CommonButton
-            label="閉じる"
-            isBorder={false}
-            testID="account-lock-dialog-close"
-            action={() => dialog.close()}
-          />
-        </View>
+        <DialogText style={sessionDialogStyles.title}>ログインに失敗しました</DialogText>
+        <DialogGap size={16} />
+        <DialogMessage style={sessionDialogStyles.body}>{accountLockWarning(count)}</DialogMessage>
+        <DialogGap size={16} />
+        <FixedWidthImage testID="account-lock-dialog-icon" source={ALERT_ICON} width={32} />
+        <DialogGap size={16} />
+        <TextLink label="IDをお忘れの方はこちら" url={Urls.forgetUserId} />
+        <DialogGap size={12} />
+        <TextLink label="パスワードをお忘れの方はこちら" url={Urls.forgetPassword} />
+        <DialogGap size={20} />
+        <CommonButton
+          label="閉じる"
+          isBorder={false}
+          testID="account-lock-dialog-close"
+          action={() => dialog.close()}
+        />
       </BaseDialogWidget>
     ),
   });
@@ -67,9 +62,7 @@ function TextLink({ label, url }: { label: string; url: Urls }) {
     <Pressable role="link" onPress={() => void openExternalBrowser(getUrl(url))}>
       {/* A border rather than a text decoration: it is exactly one point thick, in the text's colour. */}
       <View style={styles.underline}>
-        <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={styles.link}>
-          {label}
-        </Text>
+        <DialogText style={styles.link}>{label}</DialogText>
       </View>
     </Pressable>
   );

@@ -1,13 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { BaseDialogWidget } from '../../ui/BaseDialogWidget';
+import { BaseDialogWidget, DialogGap } from '../../ui/BaseDialogWidget';
 import { CommonButton } from '../../ui/CommonButton';
 import { FixedWidthImage } from '../../ui/FixedWidthImage';
 import { setShowingLoggedOutDialog } from '../biometrics/isShowingLoggedOutDialog';
 import { openDialog } from '../dialogs/dialogStore';
 import { ERROR_MASCOT } from '../dialogs/dialogStyles';
+import { DialogMessage, DialogText } from '../dialogs/DialogText';
 import { sessionDialogStyles } from './sessionDialogStyles';
-import { FIXED_BOX_SCALE } from '../../ui/fontScale';
 
 export const LOGGED_OUT_MESSAGE =
   'このままアプリを閉じてください。\n再度、ログインする場合は\n「ログイン画面へ」を押してください。';
@@ -33,29 +33,23 @@ export function showLoggedOutDialog(): Promise<void> {
             title="ログアウトしました"
             width={320}
             height={350}
+            contentStyle={sessionDialogStyles.column}
             testID="logged-out-dialog"
           >
-            <View style={sessionDialogStyles.column}>
-              <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={sessionDialogStyles.title}>
-                ログアウトしました
-              </Text>
-              <View style={{ height: 24 }} />
-              <Text
-                maxFontSizeMultiplier={FIXED_BOX_SCALE}
-                style={[sessionDialogStyles.body, styles.message]}
-              >
-                {LOGGED_OUT_MESSAGE}
-              </Text>
-              <View style={{ height: 20 }} />
-              <FixedWidthImage testID="logged-out-dialog-mascot" source={ERROR_MASCOT} width={32} />
-              <View style={{ height: 22 }} />
-              <CommonButton
-                label="ログイン画面へ"
-                isBorder={false}
-                testID="logged-out-dialog-button"
-                action={() => dialog.close()}
-              />
-            </View>
+            <DialogText style={sessionDialogStyles.title}>ログアウトしました</DialogText>
+            <DialogGap size={24} />
+            <DialogMessage style={[sessionDialogStyles.body, styles.message]}>
+              {LOGGED_OUT_MESSAGE}
+            </DialogMessage>
+            <DialogGap size={20} />
+            <FixedWidthImage testID="logged-out-dialog-mascot" source={ERROR_MASCOT} width={32} />
+            <DialogGap size={22} />
+            <CommonButton
+              label="ログイン画面へ"
+              isBorder={false}
+              testID="logged-out-dialog-button"
+              action={() => dialog.close()}
+            />
           </BaseDialogWidget>
         ),
       });

@@ -1,18 +1,18 @@
-import { Text, View } from 'react-native';
-
 import { trace } from '../../app/trace';
 import { appStore } from '../../state/appStore';
 import { doLoggedOut } from '../../state/sharedCells';
 import { LocalCache } from '../../storage/LocalCache';
-import { BaseDialogWidget } from '../../ui/BaseDialogWidget';
+import { BaseDialogWidget, DialogGap } from '../../ui/BaseDialogWidget';
 import { CommonButton } from '../../ui/CommonButton';
 import { FixedWidthImage } from '../../ui/FixedWidthImage';
 import type { DialogHandle } from '../dialogs/dialogStore';
 import { openDialog } from '../dialogs/dialogStore';
 import { ALERT_ICON } from '../dialogs/dialogStyles';
+import { DialogMessage } from '../dialogs/DialogText';
 import { expirePortalSession } from '../portal/portalSession';
 import { sessionDialogStyles as styles } from './sessionDialogStyles';
-import { FIXED_BOX_SCALE } from '../../ui/fontScale';
+
+const LOGOUT_QUESTION = 'アプリから\nログアウトしますか？';
 
 export interface LogoutDialogOptions {
   /** Closes the side bar the logout was chosen from, once the dialog is gone. */
@@ -29,27 +29,24 @@ export function showLogoutDialog({ closeSideBar }: LogoutDialogOptions): void {
     closesOnBack: true,
     build: (dialog) => (
       <BaseDialogWidget
-        title={'アプリから\nログアウトしますか？'}
+        title={LOGOUT_QUESTION}
         width={270}
         height={320}
+        contentStyle={styles.column}
         testID="logout-dialog"
       >
-        <View style={styles.column}>
-          <FixedWidthImage testID="logout-dialog-icon" source={ALERT_ICON} width={32} />
-          <View style={{ height: 13 }} />
-          <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={styles.title}>
-            {'アプリから\nログアウトしますか？'}
-          </Text>
-          <View style={{ height: 30 }} />
-          <CommonButton
-            label="はい"
-            isBorder={false}
-            testID="logout-dialog-yes"
-            action={() => logOut(dialog, closeSideBar)}
-          />
-          <View style={{ height: 16 }} />
-          <CommonButton label="いいえ" testID="logout-dialog-no" action={() => dialog.close()} />
-        </View>
+        <FixedWidthImage testID="logout-dialog-icon" source={ALERT_ICON} width={32} />
+        <DialogGap size={13} />
+        <DialogMessage style={styles.title}>{LOGOUT_QUESTION}</DialogMessage>
+        <DialogGap size={30} />
+        <CommonButton
+          label="はい"
+          isBorder={false}
+          testID="logout-dialog-yes"
+          action={() => logOut(dialog, closeSideBar)}
+        />
+        <DialogGap size={16} />
+        <CommonButton label="いいえ" testID="logout-dialog-no" action={() => dialog.close()} />
       </BaseDialogWidget>
     ),
   });
