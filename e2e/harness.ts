@@ -259,6 +259,20 @@ export async function agreeToTerms(page: Page): Promise<void> {
   await checkAccessibility(page, 'logged-out-home');
 }
 
+/** The member leaves the app and comes back to it: the page is hidden, then shown. */
+export async function leaveAndComeBack(page: Page): Promise<void> {
+  // Script text: the test runner's transpiler would add helpers the page lacks.
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate(`
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get() { return ${JSON.stringify(state)}; },
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    `);
+  }
+}
+
 /** Types a user ID and password into the login form and taps the button. */
 export async function submitLogin(page: Page, userId: string, password: string): Promise<void> {
   await page.getByTestId('login-user-id').fill(userId);

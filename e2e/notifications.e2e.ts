@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import {
   agreeToTerms,
   control,
+  leaveAndComeBack,
   logIn,
   openApp,
   ORIGIN,
@@ -32,6 +33,7 @@ interface LoggedRequest {
   method: string;
   path: string;
   query: string;
+  body?: { can_push_notification?: unknown };
 }
 
 async function apiRequests(path: string, method = 'GET'): Promise<LoggedRequest[]> {
@@ -55,6 +57,19 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Pr
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   return read();
+}
+
+/** The topic requests of the preview's push service so far, as "subscribe"/"unsubscribe". */
+async function topicRequests(): Promise<string[]> {
+  const response = await fetch(`${ORIGIN}/sandbox/requests?prefix=/sandbox/push/topics/`);
+  const { requests } = (await response.json()) as { requests: LoggedRequest[] };
+  return requests.map((r) => r.path.slice('/sandbox/push/topics/'.length));
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('header-menu').first().click();
+  await page.getByTestId('common-side-bar').getByText('設定').click();
+  await page.getByTestId('setting').waitFor();
 }
 
 /** Scrolls the shown list of a tab to the very end of its scroll range. */
@@ -254,6 +269,61 @@ void describe('notifications in the preview', () => {
     assert.ok(
       (await until(frameOrigins, (o) => o.slice(1).includes(ORIGIN))).slice(1).includes(ORIGIN),
     );
+    await page.context().close();
+  });
+
+  void it('pushes switched off stay off after a return to the foreground and a restart; offline the switch says why', async () => {
+    const page = await openApp(e2e());
+    // The terms ask for the permission, which the phone grants: pushes are on.
+    await reachHome(page);
+    await until(topicRequests, (ops) => ops.includes('subscribe'));
+    await openSettings(page);
+    const pushSwitch = page.getByRole('switch', { name: '通知設定' });
+    assert.equal(await pushSwitch.isChecked(), true);
+
+    const before = (await topicRequests()).length;
+    await pushSwitch.click();
+    const pushSettingsSent = async () =>
+      (await apiRequests('/user', 'PATCH')).map((r) => r.body?.can_push_notification);
+    assert.deepEqual(await until(pushSettingsSent, (sent) => sent.length >= 2), [true, false]);
+    // The check on the return, and the start-up after the restart, each end by moving the topic
+    // to match the setting: away from it, never back.
+    const topicMoved = async (after: number) =>
+      (await until(topicRequests, (ops) => ops.length > after)).length;
+    let moves = await topicMoved(before);
+    await leaveAndComeBack(page);
+    moves = await topicMoved(moves);
+    await page.reload();
+    await page.getByTestId('custom-nav-bar').waitFor();
+    await topicMoved(moves);
+    await openSettings(page);
+    assert.equal(await pushSwitch.isChecked(), false);
+    assert.deepEqual(
+      (await topicRequests()).slice(before).filter((op) => op !== 'unsubscribe'),
+      [],
+    );
+    assert.deepEqual(await pushSettingsSent(), [true, false]);
+
+    // Without a connection to the push service the switch goes back and the member is told why.
+    const unreachable = (route: Route) => route.abort('internetdisconnected');
+    await page.route('**/sandbox/push/topics/**', unreachable);
+    await pushSwitch.click();
+    const dialog = page.getByTestId('error-dialog');
+    await dialog.getByText('情報の更新に失敗しました').waitFor();
+    await dialog.getByText(/^通信環境の良い場所で、\s*再度読み込みをお試しください。$/).waitFor();
+    assert.equal(await pushSwitch.isChecked(), false);
+    await screenshot(page, 'settings-push-unreachable');
+    await page.unroute('**/sandbox/push/topics/**', unreachable);
+    await dialog.getByText('更新する').click();
+    await until(
+      () => pushSwitch.isChecked(),
+      (checked) => checked,
+    );
+    assert.deepEqual(await until(pushSettingsSent, (sent) => sent.length >= 3), [
+      true,
+      false,
+      true,
+    ]);
     await page.context().close();
   });
 

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { control, logIn, openApp, ORIGIN, screenshot, setUpE2E } from './harness';
+import { control, leaveAndComeBack, logIn, openApp, ORIGIN, screenshot, setUpE2E } from './harness';
 
 const e2e = setUpE2E();
 
@@ -37,19 +37,6 @@ async function stepText(page: Page, testId: string): Promise<string> {
 }
 
 // The page scripts are text: the test runner's transpiler would add helpers the page lacks.
-
-/** The member leaves the app (for the store's settings) and comes back: the page is hidden, then shown. */
-async function leaveAndComeBack(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate(`
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get() { return ${JSON.stringify(state)}; },
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    `);
-  }
-}
 
 /** Whether the first tab is ever highlighted while the tap on the second one scrolls the rings. */
 async function firstTabFlashesDuringScroll(page: Page): Promise<boolean> {
