@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 
 import {
   agreeToTerms,
@@ -57,6 +57,12 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Pr
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   return read();
+}
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  assert.ok(b, 'the element is laid out');
+  return b;
 }
 
 /** The topic requests of the preview's push service so far, as "subscribe"/"unsubscribe". */
@@ -324,6 +330,62 @@ void describe('notifications in the preview', () => {
       false,
       true,
     ]);
+    await page.context().close();
+  });
+
+  void it('the detail draws the pictures of a body at its width; a linked banner opens its page, a broken one leaves no gap', async () => {
+    const page = await openApp(e2e());
+    const elsewhere: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).origin !== ORIGIN) elsewhere.push(request.url());
+    });
+    await logIn(page);
+    await openListFromBell(page);
+    await page.getByTestId('header-tab-1').click();
+    await page.getByTestId('notification-card-nor-0001').click();
+    const content = page.getByTestId('notification-detail-content');
+    await content.waitFor({ timeout: 10_000 });
+    const picture = content.getByRole('img', { name: '季節のルモくんのイラスト' });
+    await picture.waitFor();
+    const banner = content.getByRole('link', { name: 'ルモくんカレンダーを見る' });
+    await banner.waitFor();
+    // The picture that cannot be loaded goes; the plain-HTTP one from elsewhere is never asked for.
+    await content.getByRole('img', { name: '読み込めない画像' }).waitFor({ state: 'detached' });
+    assert.equal(await content.getByRole('img', { name: '暗号化されていない画像' }).count(), 0);
+    assert.deepEqual(elsewhere, []);
+    // Loaded, as wide as the body's text, in the picture's own proportions (640 × 360).
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="notification-detail-content"] img')].every(
+          (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+        ),
+      undefined,
+      { timeout: 10_000 },
+    );
+    const text = await box(content.getByText('季節のルモくんが仲間入りしました。'));
+    const shown = await box(picture);
+    assert.ok(
+      Math.abs(shown.x - text.x) < 1 && Math.abs(shown.width - text.width) < 1,
+      'full width',
+    );
+    assert.ok(Math.abs(shown.height - (shown.width * 360) / 640) < 1, 'in proportion');
+    // Between the text and the banner only the two paragraphs' margins (14 each) remain.
+    const before = await box(content.getByText('20,000歩ごとに1体ゲットできます。'));
+    const linked = await box(banner);
+    assert.ok(linked.y - (before.y + before.height) <= 28 + 1, 'no gap for the broken picture');
+    await screenshot(page, 'notification-detail-pictures');
+
+    await banner.click();
+    await page.getByTestId('common-web-view').waitFor({ timeout: 10_000 });
+    const framePaths = async () =>
+      page
+        .frames()
+        .map((frame) => (frame.url().startsWith('http') ? new URL(frame.url()).pathname : ''));
+    assert.ok(
+      (await until(framePaths, (paths) => paths.includes('/site/calendar.html'))).includes(
+        '/site/calendar.html',
+      ),
+    );
     await page.context().close();
   });
 
