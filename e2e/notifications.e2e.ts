@@ -13,6 +13,7 @@ import {
   screenshot,
   setUpE2E,
   submitLogin,
+  until,
   watchPageErrors,
 } from './harness';
 
@@ -48,15 +49,6 @@ async function listPages(): Promise<string[]> {
     const query = new URLSearchParams(r.query);
     return `${query.get('important_notification_page_number')}/${query.get('normal_notification_page_number')}`;
   });
-}
-
-async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
-  for (let i = 0; i < 100; i++) {
-    const value = await read();
-    if (done(value)) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return read();
 }
 
 async function box(locator: Locator) {

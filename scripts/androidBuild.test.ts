@@ -1,6 +1,6 @@
 /**
  * Checks of the generated Android project of both profiles (scripts/prebuild-android.js): the
- * permissions a build ends up with, backup and transfer, plain HTTP, package queries, the
+ * permissions a build ends up with, backup and transfer, plain HTTP, the
  * Firebase file, and that production carries no sandbox value. CI generates the projects (and
  * the production bundle) once and passes their folder in ANDROID_BUILD_DIR; without it the
  * projects are generated here, and the bundle check waits for CI.
@@ -160,7 +160,9 @@ function libraryManifests(): string[] {
       packages.push(join(modules, name));
     }
   }
-  for (const name of readdirSync(join(root, 'modules'))) packages.push(join(root, 'modules', name));
+  // The app's own native modules, when it has any.
+  const local = join(root, 'modules');
+  for (const name of existsSync(local) ? readdirSync(local) : []) packages.push(join(local, name));
   const manifests: string[] = [];
   for (const dir of packages) {
     const source = join(dir, 'android/src/main/AndroidManifest.xml');
@@ -317,28 +319,6 @@ describe('plain HTTP', () => {
         [...body.matchAll(/<domain\b[^>]*>([^<]*)<\/domain>/g)].map((m) => m[1].trim()),
       );
     expect(allowed.sort()).toEqual(['10.0.2.2', '127.0.0.1', 'localhost']);
-  });
-});
-
-describe('the installed-app module', () => {
-  it('names in its <queries> every package the code asks about', () => {
-    const source = readFileSync(
-      join(root, 'src/features/pedometer/pedometerValidation.ts'),
-      'utf8',
-    );
-    const asked = /GOOGLE_FIT_PACKAGE = '([^']+)'/.exec(source)?.[1];
-    expect(asked).toBeDefined();
-    const manifest = withoutComments(
-      readFileSync(
-        join(root, 'modules/installed-apps/android/src/main/AndroidManifest.xml'),
-        'utf8',
-      ),
-    );
-    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
-    const named = [...queries.matchAll(/<package\b[^>]*>/g)].map(([el]) =>
-      attribute(el, 'android:name'),
-    );
-    expect(named).toContain(asked);
   });
 });
 

@@ -17,6 +17,7 @@ import { PedometerBonusCard } from './PedometerBonusCard';
 import { pedometerColors, pedometerText } from './pedometerStyles';
 import { PedometerWidgetsComments } from './PedometerWidgetsComments';
 import { PedometerWidgetsIndicators } from './PedometerWidgetsIndicators';
+import { StepSourceNote } from './StepSourceNote';
 import { FONT_SCALE_LIMIT } from '../../ui/fontScale';
 
 const TOP_BACKGROUND = require('../../../assets/image/pedometer/pedometer_top_background.png');
@@ -141,6 +142,7 @@ function Counter({ allAcquired, todaySteps, totalSteps }: CounterProps) {
         {PedometerWidgetsIndicators.remainingSteps(totalSteps, allAcquired)}
         <Text style={[pedometerText.bold, styles.remainingText]}>歩</Text>
       </View>
+      <StepSourceNote />
       <View style={{ height: 18 }} />
       <View style={styles.rule} />
       <View style={{ height: 18 }} />
