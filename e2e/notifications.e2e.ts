@@ -101,6 +101,69 @@ void describe('notifications in the preview', () => {
     await page.context().close();
   });
 
+  void it('the tabs can be swiped between, as a pager, with no list request more', async () => {
+    const context = await e2e().browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+    });
+    watchPageErrors(context);
+    const page = await context.newPage();
+    await page.goto(`${ORIGIN}/`);
+    await logIn(page);
+    await openListFromBell(page);
+    await page.getByTestId('notification-card-imp-0000').waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    /** A finger drawn sideways across the list, a sixth of the way down it. */
+    const swipe = async (distance: number) => {
+      const pager = await box(page.getByTestId('notification-pager'));
+      const y = pager.y + pager.height / 6;
+      const x = pager.x + pager.width / 2 - distance / 2;
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number | null) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: at === null ? [] : [{ x: at, y }],
+        });
+      await touch('touchStart', x);
+      for (let step = 1; step <= 10; step++) await touch('touchMove', x + (distance * step) / 10);
+      await touch('touchEnd', null);
+    };
+    const selectedTab = async () =>
+      (await page.getByTestId('header-tab-1').getAttribute('aria-selected')) === 'true' ? 1 : 0;
+    /** Whether the card lies within the screen's width. */
+    const inView = async (testId: string) => {
+      const card = await page.getByTestId(testId).boundingBox();
+      return card !== null && card.x >= 0 && card.x + card.width <= 390;
+    };
+
+    await swipe(-300);
+    assert.equal(await until(selectedTab, (tab) => tab === 1), 1);
+    assert.ok(
+      await until(
+        () => inView('notification-card-nor-0001'),
+        (shown) => shown,
+      ),
+    );
+    await screenshot(page, 'notifications-swiped');
+    await swipe(300);
+    assert.equal(await until(selectedTab, (tab) => tab === 0), 0);
+    assert.ok(
+      await until(
+        () => inView('notification-card-imp-0000'),
+        (shown) => shown,
+      ),
+    );
+    // The tab's tap still leads to its page.
+    await page.getByTestId('header-tab-1').click();
+    assert.ok(
+      await until(
+        () => inView('notification-card-nor-0001'),
+        (shown) => shown,
+      ),
+    );
+    assert.deepEqual(await listPages(), ['1/1']);
+    await page.context().close();
+  });
+
   void it('the important tab asks for the next page at the very end of its list', async () => {
     const page = await openApp(e2e());
     await logIn(page);

@@ -379,14 +379,17 @@ describe('push setting', () => {
     ['limited', false, false],
     ['denied', true, false],
     ['blocked', true, false],
-  ])('re-check with the permission %s keeps a stored %s as %s', async (status, stored, expected) => {
-    const { device, cache } = await launch();
-    await cache.setUserSettingsCanPushNotification(stored);
-    // The topic as another launch may have left it.
-    device.messaging.topics[stored ? 'delete' : 'add'](PUSH_TOPIC);
-    device.permissions.statuses.notifications = status;
-    await cache.reloadUserSettingsCanPushNotification();
-    expect(cache.getUserSettingsCanPushNotification()).toBe(expected);
-    expect(device.messaging.topics.has(PUSH_TOPIC)).toBe(expected);
-  });
+  ])(
+    're-check with the permission %s keeps a stored %s as %s',
+    async (status, stored, expected) => {
+      const { device, cache } = await launch();
+      await cache.setUserSettingsCanPushNotification(stored);
+      // The topic as another launch may have left it.
+      device.messaging.topics[stored ? 'delete' : 'add'](PUSH_TOPIC);
+      device.permissions.statuses.notifications = status;
+      await cache.reloadUserSettingsCanPushNotification();
+      expect(cache.getUserSettingsCanPushNotification()).toBe(expected);
+      expect(device.messaging.topics.has(PUSH_TOPIC)).toBe(expected);
+    },
+  );
 });
