@@ -152,7 +152,7 @@ void describe('notifications in the preview', () => {
         (shown) => shown,
       ),
     );
-    // The tab's tap still leads to its page.
+    // The tab's tap still leads to its page; the page out of sight is out of the keyboard's reach.
     await page.getByTestId('header-tab-1').click();
     assert.ok(
       await until(
@@ -160,6 +160,8 @@ void describe('notifications in the preview', () => {
         (shown) => shown,
       ),
     );
+    assert.notEqual(await page.getByTestId('notification-panel-0').getAttribute('inert'), null);
+    assert.equal(await page.getByTestId('notification-panel-1').getAttribute('inert'), null);
     assert.deepEqual(await listPages(), ['1/1']);
     await page.context().close();
   });

@@ -79,8 +79,9 @@ export async function onNotificationSettingChanged(value: boolean): Promise<void
       ));
   if (ok) cache.setIsPushTurnedOffByMember(!value);
   else appStore.set(notificationSettingProvider, !value);
-  await storePushSetting(appStore.get(notificationSettingProvider));
+  // Told at once: moving the topic back may take as long again without a connection.
   if (!moved) showTopicNotMovedDialog(value);
+  await storePushSetting(appStore.get(notificationSettingProvider));
 }
 
 /** The biometrics switch: hardware and enrolment checks, the one-time prompt, then the API. */
