@@ -269,6 +269,30 @@ export async function agreeToTerms(page: Page): Promise<void> {
   await checkAccessibility(page, 'logged-out-home');
 }
 
+/** Reads until the value is done, every 100 ms for up to 10 s; then the last reading. */
+export async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
+  for (let i = 0; i < 100; i++) {
+    const value = await read();
+    if (done(value)) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return read();
+}
+
+/** The member leaves the app and comes back to it: the page is hidden, then shown. */
+export async function leaveAndComeBack(page: Page): Promise<void> {
+  // Script text: the test runner's transpiler would add helpers the page lacks.
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate(`
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get() { return ${JSON.stringify(state)}; },
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    `);
+  }
+}
+
 /** Types a user ID and password into the login form and taps the button. */
 export async function submitLogin(page: Page, userId: string, password: string): Promise<void> {
   await page.getByTestId('login-user-id').fill(userId);

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 
 import {
   agreeToTerms,
   control,
+  leaveAndComeBack,
   logIn,
   openApp,
   ORIGIN,
@@ -13,6 +14,7 @@ import {
   screenshot,
   setUpE2E,
   submitLogin,
+  until,
   watchPageErrors,
 } from './harness';
 
@@ -33,6 +35,7 @@ interface LoggedRequest {
   method: string;
   path: string;
   query: string;
+  body?: { can_push_notification?: unknown };
 }
 
 async function apiRequests(path: string, method = 'GET'): Promise<LoggedRequest[]> {
@@ -49,13 +52,23 @@ async function listPages(): Promise<string[]> {
   });
 }
 
-async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
-  for (let i = 0; i < 100; i++) {
-    const value = await read();
-    if (done(value)) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return read();
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  assert.ok(b, 'the element is laid out');
+  return b;
+}
+
+/** The topic requests of the preview's push service so far, as "subscribe"/"unsubscribe". */
+async function topicRequests(): Promise<string[]> {
+  const response = await fetch(`${ORIGIN}/sandbox/requests?prefix=/sandbox/push/topics/`);
+  const { requests } = (await response.json()) as { requests: LoggedRequest[] };
+  return requests.map((r) => r.path.slice('/sandbox/push/topics/'.length));
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('header-menu').first().click();
+  await page.getByTestId('common-side-bar').getByText('設定').click();
+  await page.getByTestId('setting').waitFor();
 }
 
 /** Scrolls the shown list of a tab to the very end of its scroll range. */
@@ -85,6 +98,71 @@ void describe('notifications in the preview', () => {
     await page.getByTestId('header-tab-1').click();
     await page.getByTestId('notification-page-normal-list').waitFor();
     await screenshot(page, 'notifications-normal');
+    assert.deepEqual(await listPages(), ['1/1']);
+    await page.context().close();
+  });
+
+  void it('the tabs can be swiped between, as a pager, with no list request more', async () => {
+    const context = await e2e().browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+    });
+    watchPageErrors(context);
+    const page = await context.newPage();
+    await page.goto(`${ORIGIN}/`);
+    await logIn(page);
+    await openListFromBell(page);
+    await page.getByTestId('notification-card-imp-0000').waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    /** A finger drawn sideways across the list, a sixth of the way down it. */
+    const swipe = async (distance: number) => {
+      const pager = await box(page.getByTestId('notification-pager'));
+      const y = pager.y + pager.height / 6;
+      const x = pager.x + pager.width / 2 - distance / 2;
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number | null) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: at === null ? [] : [{ x: at, y }],
+        });
+      await touch('touchStart', x);
+      for (let step = 1; step <= 10; step++) await touch('touchMove', x + (distance * step) / 10);
+      await touch('touchEnd', null);
+    };
+    const selectedTab = async () =>
+      (await page.getByTestId('header-tab-1').getAttribute('aria-selected')) === 'true' ? 1 : 0;
+    /** Whether the card lies within the screen's width. */
+    const inView = async (testId: string) => {
+      const card = await page.getByTestId(testId).boundingBox();
+      return card !== null && card.x >= 0 && card.x + card.width <= 390;
+    };
+
+    await swipe(-300);
+    assert.equal(await until(selectedTab, (tab) => tab === 1), 1);
+    assert.ok(
+      await until(
+        () => inView('notification-card-nor-0001'),
+        (shown) => shown,
+      ),
+    );
+    await screenshot(page, 'notifications-swiped');
+    await swipe(300);
+    assert.equal(await until(selectedTab, (tab) => tab === 0), 0);
+    assert.ok(
+      await until(
+        () => inView('notification-card-imp-0000'),
+        (shown) => shown,
+      ),
+    );
+    // The tab's tap still leads to its page; the page out of sight is out of the keyboard's reach.
+    await page.getByTestId('header-tab-1').click();
+    assert.ok(
+      await until(
+        () => inView('notification-card-nor-0001'),
+        (shown) => shown,
+      ),
+    );
+    assert.notEqual(await page.getByTestId('notification-panel-0').getAttribute('inert'), null);
+    assert.equal(await page.getByTestId('notification-panel-1').getAttribute('inert'), null);
     assert.deepEqual(await listPages(), ['1/1']);
     await page.context().close();
   });
@@ -245,6 +323,117 @@ void describe('notifications in the preview', () => {
         .map((frame) => (frame.url().startsWith('http') ? new URL(frame.url()).origin : ''));
     assert.ok(
       (await until(frameOrigins, (o) => o.slice(1).includes(ORIGIN))).slice(1).includes(ORIGIN),
+    );
+    await page.context().close();
+  });
+
+  void it('pushes switched off stay off after a return to the foreground and a restart; offline the switch says why', async () => {
+    const page = await openApp(e2e());
+    // The terms ask for the permission, which the phone grants: pushes are on.
+    await reachHome(page);
+    await until(topicRequests, (ops) => ops.includes('subscribe'));
+    await openSettings(page);
+    const pushSwitch = page.getByRole('switch', { name: '通知設定' });
+    assert.equal(await pushSwitch.isChecked(), true);
+
+    const before = (await topicRequests()).length;
+    await pushSwitch.click();
+    const pushSettingsSent = async () =>
+      (await apiRequests('/user', 'PATCH')).map((r) => r.body?.can_push_notification);
+    assert.deepEqual(await until(pushSettingsSent, (sent) => sent.length >= 2), [true, false]);
+    // The check on the return, and the start-up after the restart, each end by moving the topic
+    // to match the setting: away from it, never back.
+    const topicMoved = async (after: number) =>
+      (await until(topicRequests, (ops) => ops.length > after)).length;
+    let moves = await topicMoved(before);
+    await leaveAndComeBack(page);
+    moves = await topicMoved(moves);
+    await page.reload();
+    await page.getByTestId('custom-nav-bar').waitFor();
+    await topicMoved(moves);
+    await openSettings(page);
+    assert.equal(await pushSwitch.isChecked(), false);
+    assert.deepEqual(
+      (await topicRequests()).slice(before).filter((op) => op !== 'unsubscribe'),
+      [],
+    );
+    assert.deepEqual(await pushSettingsSent(), [true, false]);
+
+    // Without a connection to the push service the switch goes back and the member is told why.
+    const unreachable = (route: Route) => route.abort('internetdisconnected');
+    await page.route('**/sandbox/push/topics/**', unreachable);
+    await pushSwitch.click();
+    const dialog = page.getByTestId('error-dialog');
+    await dialog.getByText('情報の更新に失敗しました').waitFor();
+    await dialog.getByText(/^通信環境の良い場所で、\s*再度読み込みをお試しください。$/).waitFor();
+    assert.equal(await pushSwitch.isChecked(), false);
+    await screenshot(page, 'settings-push-unreachable');
+    await page.unroute('**/sandbox/push/topics/**', unreachable);
+    await dialog.getByText('更新する').click();
+    await until(
+      () => pushSwitch.isChecked(),
+      (checked) => checked,
+    );
+    assert.deepEqual(await until(pushSettingsSent, (sent) => sent.length >= 3), [
+      true,
+      false,
+      true,
+    ]);
+    await page.context().close();
+  });
+
+  void it('the detail draws the pictures of a body at its width; a linked banner opens its page, a broken one leaves no gap', async () => {
+    const page = await openApp(e2e());
+    const elsewhere: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).origin !== ORIGIN) elsewhere.push(request.url());
+    });
+    await logIn(page);
+    await openListFromBell(page);
+    await page.getByTestId('header-tab-1').click();
+    await page.getByTestId('notification-card-nor-0001').click();
+    const content = page.getByTestId('notification-detail-content');
+    await content.waitFor({ timeout: 10_000 });
+    const picture = content.getByRole('img', { name: '季節のルモくんのイラスト' });
+    await picture.waitFor();
+    const banner = content.getByRole('link', { name: 'ルモくんカレンダーを見る' });
+    await banner.waitFor();
+    // The picture that cannot be loaded goes; the plain-HTTP one from elsewhere is never asked for.
+    await content.getByRole('img', { name: '読み込めない画像' }).waitFor({ state: 'detached' });
+    assert.equal(await content.getByRole('img', { name: '暗号化されていない画像' }).count(), 0);
+    assert.deepEqual(elsewhere, []);
+    // Loaded, as wide as the body's text, in the picture's own proportions (640 × 360).
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="notification-detail-content"] img')].every(
+          (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+        ),
+      undefined,
+      { timeout: 10_000 },
+    );
+    const text = await box(content.getByText('季節のルモくんが仲間入りしました。'));
+    const shown = await box(picture);
+    assert.ok(
+      Math.abs(shown.x - text.x) < 1 && Math.abs(shown.width - text.width) < 1,
+      'full width',
+    );
+    assert.ok(Math.abs(shown.height - (shown.width * 360) / 640) < 1, 'in proportion');
+    // Between the text and the banner only the two paragraphs' margins (14 each) remain.
+    const before = await box(content.getByText('20,000歩ごとに1体ゲットできます。'));
+    const linked = await box(banner);
+    assert.ok(linked.y - (before.y + before.height) <= 28 + 1, 'no gap for the broken picture');
+    await screenshot(page, 'notification-detail-pictures');
+
+    await banner.click();
+    await page.getByTestId('common-web-view').waitFor({ timeout: 10_000 });
+    const framePaths = async () =>
+      page
+        .frames()
+        .map((frame) => (frame.url().startsWith('http') ? new URL(frame.url()).pathname : ''));
+    assert.ok(
+      (await until(framePaths, (paths) => paths.includes('/site/calendar.html'))).includes(
+        '/site/calendar.html',
+      ),
     );
     await page.context().close();
   });

@@ -3,7 +3,16 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { control, logIn, openApp, ORIGIN, screenshot, setUpE2E } from './harness';
+import {
+  control,
+  leaveAndComeBack,
+  logIn,
+  openApp,
+  ORIGIN,
+  screenshot,
+  setUpE2E,
+  until,
+} from './harness';
 
 const e2e = setUpE2E();
 
@@ -38,19 +47,6 @@ async function stepText(page: Page, testId: string): Promise<string> {
 
 // The page scripts are text: the test runner's transpiler would add helpers the page lacks.
 
-/** The member leaves the app (for the store's settings) and comes back: the page is hidden, then shown. */
-async function leaveAndComeBack(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate(`
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get() { return ${JSON.stringify(state)}; },
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    `);
-  }
-}
-
 /** Whether the first tab is ever highlighted while the tap on the second one scrolls the rings. */
 async function firstTabFlashesDuringScroll(page: Page): Promise<boolean> {
   const flashed = await page.evaluate(`
@@ -82,7 +78,7 @@ void describe('the pedometer', () => {
     const page = await openApp(e2e());
     await logIn(page, 'demo01', 'sandboxPass01');
     await openPedometerTab(page);
-    await page.getByText('Google Fitとの連携', { exact: true }).waitFor();
+    await page.getByText('ヘルスコネクトとの連携', { exact: true }).waitFor();
     await screenshot(page, 'pedometer-permission');
 
     await page.getByTestId('fit-api-sign-in').click();
@@ -225,6 +221,8 @@ void describe('the pedometer', () => {
     await logIn(page, 'demo01', 'sandboxPass01');
     await openPedometerTab(page);
     await page.getByText('歩数を取得できません').waitFor();
+    // The phone's store failed, not the connection.
+    await page.getByText('端末の歩数を読み取れませんでした。', { exact: false }).waitFor();
     await screenshot(page, 'pedometer-read-failed');
     assert.equal((await logged('/app/v0/total_steps')).length, 0);
 
@@ -235,6 +233,42 @@ void describe('the pedometer', () => {
       reports.map((r) => (r.body as { steps: number }).steps),
       [4_800],
     );
+    await page.context().close();
+  });
+
+  void it('says where the steps come from while the store has none, and opens its settings', async () => {
+    await device({ stepsPermission: 'granted', stepHistory: { perHour: 0, records: [] } });
+    const page = await openApp(e2e());
+    await logIn(page, 'demo01', 'sandboxPass01');
+    await openPedometerTab(page);
+    const note = page.getByTestId('step-source-note');
+    await note.getByText('歩数はヘルスコネクトから読み取っています。', { exact: false }).waitFor();
+    assert.equal(await page.getByTestId('error-dialog').count(), 0);
+    const button = page.getByRole('button', { name: 'ヘルスコネクトの設定を開く' });
+    await screenshot(page, 'pedometer-step-source-note');
+    // Shown whole on the first screen, above the tab bar, and answering a tap at its centre.
+    const shown = await button.boundingBox();
+    const bar = await page.getByTestId('custom-nav-bar').boundingBox();
+    assert.ok(shown !== null && bar !== null, 'laid out');
+    assert.ok(shown.x >= 0 && shown.x + shown.width <= 390, 'inside the page');
+    assert.ok(shown.y + shown.height <= bar.y, `above the tab bar: ${JSON.stringify(shown)}`);
+    await page.mouse.click(shown.x + shown.width / 2, shown.y + shown.height / 2);
+    assert.equal(
+      (
+        await until(
+          () => logged('/sandbox/device/health/settings', 'POST'),
+          (l) => l.length > 0,
+        )
+      ).length,
+      1,
+    );
+
+    // A step app now writes to the store; back in the app the tab reads again.
+    await walkedJustNow(1_500);
+    await leaveAndComeBack(page);
+    await note.waitFor({ state: 'detached' });
+    await page.getByTestId('today-steps').first().filter({ hasText: '1500' }).waitFor();
+    assert.equal((await logged('/app/v0/total_steps', 'PATCH')).length, 2);
     await page.context().close();
   });
 

@@ -3,14 +3,14 @@
  * it starts the activity that handles ACTION_SHOW_PERMISSIONS_RATIONALE, from Android 14 the
  * activity alias for VIEW_PERMISSION_USAGE in the HEALTH_PERMISSIONS category (started by the
  * system only: START_VIEW_PERMISSION_USAGE). Both lead to PrivacyPolicyActivity of the app's own
- * module (modules/installed-apps), which opens the privacy policy page, whose address this plugin
+ * module (modules/privacy-policy), which opens the privacy policy page, whose address this plugin
  * writes as the string resource "privacy_policy_url". Nothing of it goes through the main
  * activity or JavaScript. (react-native-health-connect's own plugin points both at the main
  * activity, which would only show the app; it is not used.)
  */
 const { AndroidConfig, withAndroidManifest, withStringsXml } = require('expo/config-plugins');
 
-const ACTIVITY = 'jp.sorame.kyosai.installedapps.PrivacyPolicyActivity';
+const ACTIVITY = 'jp.sorame.kyosai.privacypolicy.PrivacyPolicyActivity';
 const RATIONALE_ACTION = 'androidx.health.ACTION_SHOW_PERMISSIONS_RATIONALE';
 const ALIAS = 'ViewPermissionUsageActivity';
 

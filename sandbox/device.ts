@@ -28,9 +28,7 @@ export type BiometricLevel = (typeof BIOMETRIC_LEVELS)[number];
 export const BIOMETRIC_ANSWERS = ['prompt', 'success', 'cancel', 'failure'] as const;
 export type BiometricAnswer = (typeof BIOMETRIC_ANSWERS)[number];
 
-// Pedometer: the phone's OS release, other apps, and the health-data store with its steps.
-export const PACKAGE_STATES = ['enabled', 'disabled', 'notInstalled'] as const;
-export type PackageState = (typeof PACKAGE_STATES)[number];
+// Pedometer: the phone's OS release and the health-data store with its steps.
 /**
  * The store on this phone: there; its app not installed; its app too old; or a phone that cannot
  * have it (Android 8.x). The store's client reports the two app cases alike.
@@ -69,8 +67,6 @@ export interface DeviceSwitches {
   requestAnswers: Record<PermissionKind, PermissionStatus>;
   /** The OS release as the phone writes it ("14", "8.1.0"). */
   osRelease: string;
-  /** Apps by package name; a package not listed is not installed. */
-  installedApps: Record<string, PackageState>;
   health: HealthAvailability;
   /** Read access to step counts. */
   stepsPermission: StepPermission;
@@ -87,8 +83,6 @@ export interface DeviceSwitches {
   stepsReadFailures: number;
   stepHistory: StepHistory;
 }
-
-export const FITNESS_APP_PACKAGE = 'com.google.android.apps.fitness';
 
 export function defaultDevice(): DeviceSwitches {
   return {
@@ -108,7 +102,6 @@ export function defaultDevice(): DeviceSwitches {
       location: 'granted',
     },
     osRelease: '14',
-    installedApps: { [FITNESS_APP_PACKAGE]: 'enabled' },
     health: 'available',
     stepsPermission: 'denied',
     stepsRequestAnswer: 'granted',
@@ -233,12 +226,6 @@ export function applyDevice(device: DeviceSwitches, body: unknown): DeviceSwitch
       case 'osRelease':
         if (typeof b.osRelease !== 'string') throw new HttpFailure(400, 'osRelease must be text');
         next.osRelease = b.osRelease;
-        break;
-      case 'installedApps':
-        next.installedApps = { ...device.installedApps };
-        for (const [name, state] of Object.entries(plainObject(b.installedApps, 'installedApps'))) {
-          next.installedApps[name] = oneOf(state, PACKAGE_STATES, name);
-        }
         break;
       case 'health':
         next.health = oneOf(b.health, HEALTH_AVAILABILITIES, 'health');

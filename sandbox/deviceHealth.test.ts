@@ -76,19 +76,8 @@ describe('simulated health-data store', () => {
     expect((await call('GET', `/sandbox/device/health/steps?start=0&end=1`)).status).toBe(409);
   });
 
-  it('changes one app at a time and keeps the others', async () => {
-    const { body } = await call('POST', '/sandbox/device', {
-      installedApps: { 'com.example.other': 'disabled' },
-    });
-    expect(body.installedApps).toEqual({
-      'com.google.android.apps.fitness': 'enabled',
-      'com.example.other': 'disabled',
-    });
-  });
-
   it.each([
     [{ health: 'broken' }],
-    [{ installedApps: { 'com.google.android.apps.fitness': 'maybe' } }],
     [{ stepHistory: { perHour: -1 } }],
     [{ stepHistory: { records: [{ at: 'yesterday-ish', count: 1 }] } }],
     [{ stepHistory: { hourly: 1 } }],

@@ -68,6 +68,27 @@ function dealPicture(deal: DealSeed): Answer {
   );
 }
 
+/** Pictures of the notification bodies: one in the text and a banner that links onwards. */
+const NOTICE_PICTURES: Readonly<Record<string, () => Answer>> = {
+  seasonal: () =>
+    svg(
+      640,
+      360,
+      '<rect width="640" height="360" fill="#EBF8EC"/>' +
+        '<circle cx="320" cy="170" r="110" fill="hsl(20, 65%, 55%)" stroke="#fff" stroke-width="8"/>' +
+        '<text x="320" y="198" font-size="80" font-family="sans-serif" font-weight="bold" fill="#fff" text-anchor="middle">S1</text>' +
+        '<text x="320" y="330" font-size="30" font-family="sans-serif" fill="#5A5E64" text-anchor="middle">季節のルモくん</text>',
+    ),
+  banner: () =>
+    svg(
+      750,
+      200,
+      '<rect width="750" height="200" rx="24" fill="#2FBF6B"/>' +
+        '<text x="48" y="92" font-size="44" font-family="sans-serif" font-weight="bold" fill="#fff">ルモくんカレンダー</text>' +
+        '<text x="48" y="150" font-size="28" font-family="sans-serif" fill="#fff">今月の壁紙はこちら ▶</text>',
+    ),
+};
+
 export function createImagesArea(state: SandboxState): AreaHandler {
   return (req) => {
     const { bonuses, deals } = state.data;
@@ -83,6 +104,8 @@ export function createImagesArea(state: SandboxState): AreaHandler {
     } else if ((match = /^\/sandbox\/images\/wallpaper\/([\w-]+)\.svg$/.exec(req.path))) {
       const bonus = bonusBy(match[1]);
       answer = bonus?.hasWallpaper ? wallpaper(bonus) : undefined;
+    } else if ((match = /^\/sandbox\/images\/notice\/([\w-]+)\.svg$/.exec(req.path))) {
+      answer = Object.hasOwn(NOTICE_PICTURES, match[1]) ? NOTICE_PICTURES[match[1]]() : undefined;
     } else if ((match = /^\/sandbox\/images\/deals\/(\d+)\.svg$/.exec(req.path))) {
       const deal = deals.find((d) => d.id === Number(match?.[1]));
       answer = deal && dealPicture(deal);

@@ -14,6 +14,10 @@ import type { SandboxState } from './state';
  * The first two reach the preview as server-sent events on `GET /sandbox/push/stream`. Each
  * answer of the stream holds the events the client has not seen yet (by `Last-Event-ID`), or
  * waits for the next one up to `holdMs`; the browser's EventSource then reconnects at once.
+ *
+ * `POST /sandbox/push/topics/subscribe` and `/unsubscribe` ({ token, topic }) are the push
+ * service's topic subscriptions. They outlive a restart of the preview, as the service's do, and
+ * each one is in the request log.
  */
 
 export type PushDelivery = 'foreground' | 'opened' | 'launch';
@@ -113,6 +117,16 @@ export function buildPush(
   return { delivery, message };
 }
 
+async function topicRequest(req: SandboxRequest): Promise<{ token: string; topic: string }> {
+  const body = await readJsonBody(req);
+  const b = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  const token = text(b.token, 'token');
+  const topic = text(b.topic, 'topic');
+  if (!token || !topic) throw new HttpFailure(400, 'a topic request needs a token and a topic');
+  req.logBody = { token, topic };
+  return { token, topic };
+}
+
 function eventStream(lines: string): Answer {
   return {
     status: 200,
@@ -137,6 +151,8 @@ export function createPushArea(
   let seq = 0;
   let launch: PushMessage | null = null;
   let waiters = new Set<() => void>();
+  /** Topics by registration token. */
+  let topics = new Map<string, Set<string>>();
 
   const wakeAll = () => {
     const woken = waiters;
@@ -146,6 +162,7 @@ export function createPushArea(
   state.onReset(() => {
     sent = [];
     launch = null;
+    topics = new Map();
     // Waiting streams answer now and reconnect to the fresh state.
     wakeAll();
   });
@@ -184,7 +201,13 @@ export function createPushArea(
 
   return tableArea({
     '/sandbox/push': {
-      GET: async () => jsonAnswer(200, { sent, launch, waitingStreams: waiters.size }),
+      GET: async () =>
+        jsonAnswer(200, {
+          sent,
+          launch,
+          waitingStreams: waiters.size,
+          topics: Object.fromEntries([...topics].map(([token, set]) => [token, [...set]])),
+        }),
       POST: async (req) => {
         const { delivery, message } = buildPush(state, await readJsonBody(req), req, seq + 1);
         seq += 1;
@@ -206,5 +229,19 @@ export function createPushArea(
       },
     },
     '/sandbox/push/stream': { GET: stream },
+    '/sandbox/push/topics/subscribe': {
+      POST: async (req) => {
+        const { token, topic } = await topicRequest(req);
+        topics.set(token, new Set([...(topics.get(token) ?? []), topic]));
+        return jsonAnswer(200, { token, topics: [...(topics.get(token) ?? [])] });
+      },
+    },
+    '/sandbox/push/topics/unsubscribe': {
+      POST: async (req) => {
+        const { token, topic } = await topicRequest(req);
+        topics.get(token)?.delete(topic);
+        return jsonAnswer(200, { token, topics: [...(topics.get(token) ?? [])] });
+      },
+    },
   });
 }

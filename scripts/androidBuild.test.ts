@@ -1,6 +1,6 @@
 /**
  * Checks of the generated Android project of both profiles (scripts/prebuild-android.js): the
- * permissions a build ends up with, backup and transfer, plain HTTP, package queries, the
+ * permissions a build ends up with, backup and transfer, plain HTTP, the
  * Firebase file, what a member meets on a phone (web view permissions by origin, notifications,
  * the light theme, Health Connect's privacy policy link, the fonts), one profile per project and
  * the release key, that production carries no sandbox value, and the start-up order of the
@@ -157,7 +157,9 @@ function libraryManifests(): string[] {
       packages.push(join(modules, name));
     }
   }
-  for (const name of readdirSync(join(root, 'modules'))) packages.push(join(root, 'modules', name));
+  // The app's own native modules, when it has any.
+  const local = join(root, 'modules');
+  for (const name of existsSync(local) ? readdirSync(local) : []) packages.push(join(local, name));
   const manifests: string[] = [];
   for (const dir of packages) {
     const source = join(dir, 'android/src/main/AndroidManifest.xml');
@@ -322,28 +324,6 @@ describe('plain HTTP', () => {
   });
 });
 
-describe('the installed-app module', () => {
-  it('names in its <queries> every package the code asks about', () => {
-    const source = readFileSync(
-      join(root, 'src/features/pedometer/pedometerValidation.ts'),
-      'utf8',
-    );
-    const asked = /GOOGLE_FIT_PACKAGE = '([^']+)'/.exec(source)?.[1];
-    expect(asked).toBeDefined();
-    const manifest = withoutComments(
-      readFileSync(
-        join(root, 'modules/installed-apps/android/src/main/AndroidManifest.xml'),
-        'utf8',
-      ),
-    );
-    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
-    const named = [...queries.matchAll(/<package\b[^>]*>/g)].map(([el]) =>
-      attribute(el, 'android:name'),
-    );
-    expect(named).toContain(asked);
-  });
-});
-
 // ---- what a member meets on a phone ----
 
 /** Every element `<tag ...>...</tag>` (or self-closed) of a manifest, as text. */
@@ -434,7 +414,7 @@ const appBuildGradle = (profile: Profile) =>
   readFileSync(join(project(profile), 'android/app/build.gradle'), 'utf8');
 
 const RATIONALE_ACTION = 'androidx.health.ACTION_SHOW_PERMISSIONS_RATIONALE';
-const PRIVACY_POLICY_ACTIVITY = 'jp.sorame.kyosai.installedapps.PrivacyPolicyActivity';
+const PRIVACY_POLICY_ACTIVITY = 'jp.sorame.kyosai.privacypolicy.PrivacyPolicyActivity';
 
 describe.each(PROFILES as Profile[])('on a phone, the %s build', (profile) => {
   const settings = () => appConfig(profile).extra.settings;
@@ -572,7 +552,7 @@ describe.each(PROFILES as Profile[])('on a phone, the %s build', (profile) => {
     const activitySource = readFileSync(
       join(
         root,
-        'modules/installed-apps/android/src/main/java',
+        'modules/privacy-policy/android/src/main/java',
         ...PRIVACY_POLICY_ACTIVITY.split('.'),
       ) + '.kt',
       'utf8',

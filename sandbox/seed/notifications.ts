@@ -172,6 +172,18 @@ function body(template: Template, date: Date, linkIndex: number): string {
   return `${fill(template.body, date)}<p>詳しくは ${link} をご確認ください。</p><p>お問い合わせ：<a href="tel:0120-000-123">0120-000-123</a>（平日 9:00〜17:00）</p>`;
 }
 
+/**
+ * The body of the newest normal notification: a picture in the text, one that cannot be loaded,
+ * one over plain HTTP from elsewhere (never loaded) and a banner that links to a page.
+ */
+const PICTURE_BODY =
+  '<p>季節のルモくんが仲間入りしました。</p>' +
+  '<p><img src="{origin}/sandbox/images/notice/seasonal.svg" alt="季節のルモくんのイラスト"></p>' +
+  '<p>20,000歩ごとに1体ゲットできます。</p>' +
+  '<p><img src="{origin}/sandbox/images/notice/missing.svg" alt="読み込めない画像"></p>' +
+  '<p><img src="http://example.com/kyosai/plain-http.png" alt="暗号化されていない画像"></p>' +
+  '<p><a href="{origin}/site/calendar.html"><img src="{origin}/sandbox/images/notice/banner.svg" alt="ルモくんカレンダーを見る"></a></p>';
+
 const LINK_SAMPLER: Omit<NotificationSeed, 'id' | 'time' | 'startedAt' | 'audience'> = {
   kind: 'important',
   title: '各種お問い合わせ先とリンクのご案内',
@@ -214,7 +226,10 @@ function normal(index: number, date: Date): NotificationSeed {
   const template = NORMAL[index % NORMAL.length];
   const isCms = index % 6 === 2;
   const stamp = formatListDate(date).replaceAll('/', '');
-  let content: string | null = body(template, date, index + 3);
+  let content: string | null =
+    index === 0
+      ? body({ ...template, body: PICTURE_BODY }, date, 3)
+      : body(template, date, index + 3);
   if (isCms) content = `https://example.com/news/${stamp}.html`;
   else if (index % 13 === 5) content = null;
   return {

@@ -16,10 +16,9 @@ import type { PlatformFacilities } from './registry';
 import { urlLauncher } from './urlLauncher/urlLauncher';
 import { webView } from './webView/webView';
 import { splash } from './splash/splash';
-// Pedometer: OS release, the fitness app check and the step store.
+// Pedometer: OS release and the step store.
 import { deviceInfo } from './deviceInfo/deviceInfo';
 import { health } from './health/health';
-import { installedApps } from './installedApps/installedApps';
 // notifications
 import { localNotifications } from './localNotifications/localNotifications';
 
@@ -93,9 +92,6 @@ export const platformAdapters: Partial<PlatformFacilities> = {
   },
   get health() {
     return health;
-  },
-  get installedApps() {
-    return installedApps;
   },
   // notifications
   get localNotifications() {

@@ -8,7 +8,6 @@ import type { BiometricAuth } from './biometrics/types';
 import type { WebViewCookies } from './cookies/types';
 import type { DeviceInfo } from './deviceInfo/types';
 import type { HealthStore } from './health/types';
-import type { InstalledApps } from './installedApps/types';
 import type { LocalNotifications } from './localNotifications/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { WebViewComponent } from './webView/types';
@@ -39,7 +38,6 @@ export interface PlatformFacilities {
   firebaseAnalytics: FirebaseAnalytics;
   firebaseCore: FirebaseCore;
   health: HealthStore;
-  installedApps: InstalledApps;
   lifecycle: Lifecycle;
   localNotifications: LocalNotifications;
   messaging: Messaging;

@@ -56,6 +56,7 @@ describe('LocalCache on a fresh install', () => {
       ['getIsMypageStaging', false],
       ['getIsVELAStaging', false],
       ['getUserSettingsCanPushNotification', false],
+      ['getIsPushTurnedOffByMember', false],
       ['getUserSettingsCanBiometricAuth', false],
       ['getIsAllowedToSaveUserID', false],
       ['getUserSettingsIsAgreedTerms', false],
@@ -96,6 +97,7 @@ describe('LocalCache across launches', () => {
     c.setMypageStatus('staging');
     c.setUserSettingsIsAgreedTerms();
     c.setIsOccupationalUser(true);
+    c.setIsPushTurnedOffByMember(true);
     await c.setUserSettingsCanPushNotification(true);
     await c.flushed();
     const keyBefore = first.device.credentialStore.entries.get(ENCRYPTION_KEY_ENTRY);
@@ -119,6 +121,7 @@ describe('LocalCache across launches', () => {
     expect(c.getUserSettingsIsAgreedTerms()).toBe(true);
     expect(c.getIsOccupationalUser()).toBe(true);
     expect(c.getUserSettingsCanPushNotification()).toBe(true);
+    expect(c.getIsPushTurnedOffByMember()).toBe(true);
     expect(second.device.credentialStore.entries.get(ENCRYPTION_KEY_ENTRY)).toBe(keyBefore);
   });
 
@@ -367,16 +370,26 @@ describe('push setting', () => {
     expect(cache.getUserSettingsCanPushNotification()).toBe(false);
   });
 
-  it.each<[PermissionStatus, boolean]>([
-    ['granted', true],
-    ['limited', true],
-    ['denied', false],
-    ['blocked', false],
-  ])('re-check stores the permission %s as %s', async (status, expected) => {
-    const { device, cache } = await launch();
-    device.permissions.statuses.notifications = status;
-    await cache.reloadUserSettingsCanPushNotification();
-    expect(cache.getUserSettingsCanPushNotification()).toBe(expected);
-    expect(device.messaging.topics.has(PUSH_TOPIC)).toBe(expected);
-  });
+  // With the permission the stored setting stands (a member who turned pushes off stays off);
+  // without it the setting goes off. The topic follows the outcome either way.
+  it.each<[PermissionStatus, boolean, boolean]>([
+    ['granted', true, true],
+    ['granted', false, false],
+    ['limited', true, true],
+    ['limited', false, false],
+    ['denied', true, false],
+    ['blocked', true, false],
+  ])(
+    're-check with the permission %s keeps a stored %s as %s',
+    async (status, stored, expected) => {
+      const { device, cache } = await launch();
+      await cache.setUserSettingsCanPushNotification(stored);
+      // The topic as another launch may have left it.
+      device.messaging.topics[stored ? 'delete' : 'add'](PUSH_TOPIC);
+      device.permissions.statuses.notifications = status;
+      await cache.reloadUserSettingsCanPushNotification();
+      expect(cache.getUserSettingsCanPushNotification()).toBe(expected);
+      expect(device.messaging.topics.has(PUSH_TOPIC)).toBe(expected);
+    },
+  );
 });

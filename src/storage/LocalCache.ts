@@ -36,6 +36,7 @@ const K = {
   mypageStatus: 'Status.mypageStatus',
   velaStatus: 'Status.velaStatus',
   canPushNotification: 'UserSettings.canPushNotification',
+  isPushTurnedOffByMember: 'UserSettings.isPushTurnedOffByMember',
   canBiometricAuth: 'UserSettings.canBiometricAuth',
   isAllowedToSaveUserID: 'UserSettings.isAllowedToSaveUserID',
   isAgreedTerms: 'UserSettings.isAgreedTerms',
@@ -390,10 +391,30 @@ export class LocalCache {
     this.write(this.userSettings, K.canPushNotification, value);
   }
 
-  /** Brings the push setting and the topic in line with the platform permission. */
+  /**
+   * Brings the push setting and the topic in line with the platform permission: without it the
+   * setting goes off; with it the stored setting stands, so a member who turned pushes off in the
+   * app stays off. The topic is moved to match either way.
+   */
   async reloadUserSettingsCanPushNotification(): Promise<void> {
     const status = await platform.permissions.check('notifications');
-    await this.setUserSettingsCanPushNotification(status === 'granted' || status === 'limited');
+    const permitted = status === 'granted' || status === 'limited';
+    await this.setUserSettingsCanPushNotification(
+      permitted && this.getUserSettingsCanPushNotification(),
+    );
+  }
+
+  /**
+   * True once the member has turned pushes off with the switch, until they turn them on again.
+   * Tells an off by choice from an off for want of the permission, which a regained permission
+   * turns back on. Absent on older installations, which reads as not chosen.
+   */
+  getIsPushTurnedOffByMember(): boolean {
+    return this.readBool(this.userSettings, K.isPushTurnedOffByMember);
+  }
+
+  setIsPushTurnedOffByMember(value: boolean): void {
+    this.write(this.userSettings, K.isPushTurnedOffByMember, value);
   }
 
   getUserSettingsCanBiometricAuth(): boolean {

@@ -22,7 +22,6 @@ import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
 // Pedometer
 import { FakeDeviceInfo } from '../platform/deviceInfo/fake';
 import { FakeHealthStore } from '../platform/health/fake';
-import { FakeInstalledApps } from '../platform/installedApps/fake';
 // notifications
 import { FakeLocalNotifications } from '../platform/localNotifications/fake';
 
@@ -48,7 +47,6 @@ export interface FakeDevice {
   // Pedometer
   deviceInfo: FakeDeviceInfo;
   health: FakeHealthStore;
-  installedApps: FakeInstalledApps;
   // notifications
   localNotifications: FakeLocalNotifications;
 }
@@ -82,7 +80,6 @@ export function installFakePlatform(
     // Pedometer
     deviceInfo: new FakeDeviceInfo(),
     health: new FakeHealthStore(),
-    installedApps: new FakeInstalledApps(),
     // notifications
     localNotifications: new FakeLocalNotifications(),
   };

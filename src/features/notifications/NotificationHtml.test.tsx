@@ -1,8 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type ImageStyle, type StyleProp, StyleSheet, Text, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
+import { getConfig, setConfig } from '../../config/appConfig';
 import { loadHtmlParser } from '../../html/htmlParser';
-import { NotificationHtml } from './NotificationHtml';
+import { NotificationHtml, PICTURE_LINK_NAME } from './NotificationHtml';
 
 function show(html: string) {
   const onLinkPress = jest.fn();
@@ -60,7 +62,7 @@ describe('NotificationHtml', () => {
       ['項目', '確認', 'お名前', '漢字'],
     ],
     [
-      'scripts, styles and pictures left out',
+      'scripts, styles and a picture with nothing to load left out',
       '<p>本文</p><script>alert(1)</script><style>p{}</style><img src="x.png">',
       ['本文'],
     ],
@@ -91,5 +93,107 @@ describe('NotificationHtml', () => {
     expect(screen.queryAllByRole('link')).toEqual([]);
     fireEvent.press(screen.getByText('リンク先のないリンク'));
     expect(onLinkPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('pictures in a notification body', () => {
+  const sandbox = new URL(getConfig().apiBaseUrl).origin;
+  const BANNER = 'https://cdn.example/banner.png';
+
+  afterEach(() => setConfig(null));
+
+  const pictures = () => screen.queryAllByTestId('notification-picture');
+  const styleOf = (node: ReactTestInstance) =>
+    StyleSheet.flatten(node.props.style as StyleProp<ImageStyle>);
+
+  it.each([
+    ['https', BANNER, true],
+    ["the sandbox's own origin", `${sandbox}/sandbox/images/notice/walk.svg`, true],
+    ['plain http elsewhere', 'http://cdn.example/banner.png', false],
+    ['a relative address', '/images/banner.png', false],
+    ['a data address', 'data:image/png;base64,iVBORw0KGgo=', false],
+    ['a script address', 'javascript:alert(1)', false],
+  ])('loads a picture from %s: %s', (_, src, drawn) => {
+    show(`<p><img src="${src}" alt="お知らせの画像"></p>`);
+    expect(pictures().map((p) => p.props.source)).toEqual(drawn ? [[{ uri: src }]] : []);
+  });
+
+  it("takes nothing from the sandbox's origin in a production build", () => {
+    setConfig({ ...getConfig(), profile: 'production' });
+    show(`<img src="${sandbox}/sandbox/images/notice/walk.svg" alt="x">`);
+    expect(pictures()).toEqual([]);
+  });
+
+  it('draws a picture across the body in its own proportions, on a line of its own, with its alt text', () => {
+    const { view } = show(`<p>前の文<img src="${BANNER}" alt="季節のルモくん">後の文</p>`);
+    expect(blocks(view)).toEqual(['前の文', '後の文']);
+    const [picture] = pictures();
+    expect(picture.props.accessibilityLabel).toBe('季節のルモくん');
+    expect(picture.props.accessible).toBe(true);
+    // Until it has loaded it holds a shape, so that it is given a size to load into.
+    expect(styleOf(picture)).toEqual(expect.objectContaining({ width: '100%', maxWidth: '100%' }));
+    act(() => {
+      fireEvent(picture, 'load', {
+        nativeEvent: { cacheType: 'none', source: { url: BANNER, width: 750, height: 250 } },
+      });
+    });
+    expect(styleOf(pictures()[0]).aspectRatio).toBe(3);
+  });
+
+  it('keeps the width and height the body states, never wider than the body', () => {
+    show(
+      `<img src="${BANNER}" width="120" height="60px" alt=""><img src="${BANNER}#2" width="50%">`,
+    );
+    const [stated, percent] = pictures();
+    expect(styleOf(stated)).toEqual(
+      expect.objectContaining({ width: 120, aspectRatio: 2, maxWidth: '100%' }),
+    );
+    // A picture without alt text is not read out at all.
+    expect(stated.props.accessible).toBe(false);
+    expect(styleOf(percent).width).toBe('100%');
+  });
+
+  it('makes a linked banner a link named by its alt text, and the text beside it part of the link', () => {
+    const { onLinkPress } = show(
+      `<p><a href="https://example.com/campaign"><img src="${BANNER}" alt="キャンペーンのご案内">詳しくはこちら</a></p>` +
+        `<p><a href="javascript:alert(1)"><img src="${BANNER}#2"></a></p>` +
+        `<p><a><img src="${BANNER}#3" alt="リンク先のない画像"></a></p>`,
+    );
+    const links = screen.getAllByRole('link');
+    expect(links.map((l) => l.props.accessibilityLabel ?? flatten(l.props.children))).toEqual([
+      'キャンペーンのご案内',
+      '詳しくはこちら',
+      PICTURE_LINK_NAME,
+    ]);
+    // Inside a link the picture itself says nothing: the link says it once.
+    expect(pictures()[0].props.accessible).toBe(false);
+    for (const link of links) fireEvent.press(link);
+    // Every address goes to the link rules, which open only what may be opened.
+    expect(onLinkPress.mock.calls).toEqual([
+      ['https://example.com/campaign'],
+      ['https://example.com/campaign'],
+      ['javascript:alert(1)'],
+    ]);
+    // A picture in a link without an address is a plain picture.
+    expect(pictures()[2].props.accessibilityLabel).toBe('リンク先のない画像');
+  });
+
+  it('leaves no gap where a picture could not be loaded', () => {
+    const { view } = show(
+      `<p>前の文</p><p><a href="https://example.com/"><img src="${BANNER}" alt="バナー"></a><br></p><p>後の文</p>`,
+    );
+    // The paragraphs, by their margins.
+    const body = () =>
+      view.UNSAFE_root.findAll(
+        (n) => n.type === View && StyleSheet.flatten(n.props.style)?.marginVertical === 14,
+      );
+    expect(body()).toHaveLength(3);
+    act(() => {
+      fireEvent(pictures()[0], 'error', { nativeEvent: { error: 'HTTP 404' } });
+    });
+    expect(pictures()).toEqual([]);
+    expect(screen.queryAllByRole('link')).toEqual([]);
+    expect(body()).toHaveLength(2);
+    expect(blocks(view)).toEqual(['前の文', '後の文']);
   });
 });

@@ -1,10 +1,12 @@
 import type { HTMLElement, Node } from 'node-html-parser';
-import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { type HtmlParser, loadedHtmlParser, loadHtmlParser } from '../../html/htmlParser';
 import { colors } from '../../ui/colors';
 import { FONT_FAMILY } from '../../ui/fonts';
+import { NotificationPicture } from './NotificationPicture';
+import { notificationPictureSource } from './notificationPictureSource';
 
 const LINK_BLUE = '#245DC1';
 const RULE_GREY = '#C8CBCF';
@@ -47,17 +49,7 @@ const BLOCKS = new Set([
 ]);
 
 /** Elements whose content is never shown. */
-const HIDDEN = new Set([
-  'head',
-  'iframe',
-  'img',
-  'noscript',
-  'object',
-  'script',
-  'style',
-  'svg',
-  'title',
-]);
+const HIDDEN = new Set(['head', 'iframe', 'noscript', 'object', 'script', 'style', 'svg', 'title']);
 
 const INLINE_STYLES: Readonly<Record<string, TextStyle>> = {
   b: { fontWeight: '700' },
@@ -79,10 +71,15 @@ interface Props {
   onLinkPress: (href: string) => void;
 }
 
+/** The spoken name of a linked picture that has no alt text. */
+export const PICTURE_LINK_NAME = '画像のリンク';
+
 /**
- * A notification body drawn from its HTML: paragraphs, headings, lists, tables and the usual
- * inline marks, with the default look of those elements. Links are the only controls: one with
- * an address reports it, one without does nothing. Scripts, styles and pictures are left out.
+ * A notification body drawn from its HTML: paragraphs, headings, lists, tables, pictures and the
+ * usual inline marks, with the default look of those elements. Links are the only controls: one
+ * with an address reports it, one without does nothing; a picture inside a link is part of it.
+ * Pictures stand on lines of their own at the body's width; one that is not loaded leaves no
+ * gap. Scripts and styles are left out.
  */
 export const NotificationHtml = memo(function NotificationHtml({ html, onLinkPress }: Props) {
   const parser = useHtmlParser();
@@ -90,9 +87,15 @@ export const NotificationHtml = memo(function NotificationHtml({ html, onLinkPre
     () => parser?.parse(`<div>${html}</div>`, { comment: false, blockTextElements: {} }) ?? null,
     [parser, html],
   );
+  const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
+  const onPictureFailed = useCallback(
+    (uri: string) => setFailed((before) => (before.has(uri) ? before : new Set(before).add(uri))),
+    [],
+  );
   // Drawn when the parser's code is in; it has loaded long before a notification is opened.
   if (root === null) return <View />;
-  return <View>{blockChildren(root, { onLinkPress, ordered: false }, 'r')}</View>;
+  const context: Context = { onLinkPress, ordered: false, failed, onPictureFailed };
+  return <View>{blockChildren(root, context, 'r')}</View>;
 });
 
 interface Context {
@@ -101,6 +104,13 @@ interface Context {
   ordered: boolean;
   /** Inside a table's head cell. */
   bold?: boolean;
+  /** The marks of the inline elements around a block that holds a picture (a bold span, say). */
+  marks?: TextStyle;
+  /** Inside a link that holds a picture: its address, absent for a link without one. */
+  link?: { href: string | undefined };
+  /** Pictures that could not be loaded. */
+  failed: ReadonlySet<string>;
+  onPictureFailed: (uri: string) => void;
 }
 
 // The parser's node types (the DOM's numbers).
@@ -126,7 +136,76 @@ function useHtmlParser(): HtmlParser | null {
 
 const isElement = (node: Node): node is HTMLElement => node.nodeType === ELEMENT_NODE;
 const tagOf = (node: HTMLElement) => node.rawTagName?.toLowerCase() ?? '';
-const isBlock = (node: Node) => isElement(node) && BLOCKS.has(tagOf(node));
+
+/** Whether a picture is drawn somewhere in the element (not inside a hidden one). */
+function holdsPicture(element: HTMLElement): boolean {
+  const tag = tagOf(element);
+  if (HIDDEN.has(tag)) return false;
+  return tag === 'img' || element.childNodes.some((c) => isElement(c) && holdsPicture(c));
+}
+
+/**
+ * Blocks stack; so do pictures, and the inline elements around them (a linked banner), so that a
+ * picture always stands on a line of its own.
+ */
+const isBlock = (node: Node) => isElement(node) && (BLOCKS.has(tagOf(node)) || holdsPicture(node));
+
+/** A picture's address when it is drawn: allowed, and not failed to load. */
+function shownPicture(element: HTMLElement, context: Context): string | null {
+  const uri = notificationPictureSource(element.getAttribute('src'));
+  return uri === null || context.failed.has(uri) ? null : uri;
+}
+
+/**
+ * Whether an element's whole content is pictures that are not drawn, with nothing but white
+ * space and line breaks around them: such an element is left out with its margins, so a picture
+ * that could not be loaded leaves no gap.
+ */
+function onlyMissingPictures(element: HTMLElement, context: Context): boolean {
+  let missing = false;
+  const visit = (node: Node): boolean => {
+    if (node.nodeType === TEXT_NODE) return node.text.trim() === '';
+    if (!isElement(node)) return true;
+    const tag = tagOf(node);
+    if (HIDDEN.has(tag) || tag === 'br') return true;
+    if (tag === 'img') {
+      if (shownPicture(node, context) !== null) return false;
+      missing = true;
+      return true;
+    }
+    return tag !== 'hr' && node.childNodes.every(visit);
+  };
+  return visit(element) && missing;
+}
+
+/** A width or height attribute in whole points; null for none, a percentage or nonsense. */
+function dimension(element: HTMLElement, name: string): number | null {
+  const text = element.getAttribute(name)?.trim() ?? '';
+  const value = /^\d+(px)?$/.test(text) ? parseInt(text, 10) : NaN;
+  return value > 0 ? value : null;
+}
+
+function picture(element: HTMLElement, context: Context, key: string): ReactNode {
+  const uri = shownPicture(element, context);
+  if (uri === null) return null;
+  const alt = element.getAttribute('alt')?.trim() ?? '';
+  const href = context.link?.href;
+  return (
+    <NotificationPicture
+      key={key}
+      uri={uri}
+      alt={alt}
+      width={dimension(element, 'width')}
+      height={dimension(element, 'height')}
+      link={
+        href === undefined
+          ? null
+          : { onPress: () => context.onLinkPress(href), name: alt || PICTURE_LINK_NAME }
+      }
+      onFailed={context.onPictureFailed}
+    />
+  );
+}
 
 /** The children of a block: runs of inline content become one wrapping text, blocks stack. */
 function blockChildren(parent: HTMLElement, context: Context, key: string): ReactNode[] {
@@ -139,8 +218,20 @@ function blockChildren(parent: HTMLElement, context: Context, key: string): Reac
     if (pieces.every((piece) => piece === null || (typeof piece === 'string' && !piece.trim()))) {
       return;
     }
+    const href = context.link?.href;
     out.push(
-      <Text key={`${key}.${out.length}`} style={[styles.text, context.bold && INLINE_STYLES.b]}>
+      <Text
+        key={`${key}.${out.length}`}
+        style={[
+          styles.text,
+          context.bold && INLINE_STYLES.b,
+          context.marks,
+          href !== undefined && styles.link,
+        ]}
+        {...(href === undefined
+          ? {}
+          : { accessibilityRole: 'link' as const, onPress: () => context.onLinkPress(href) })}
+      >
         {pieces}
       </Text>,
     );
@@ -153,6 +244,7 @@ function blockChildren(parent: HTMLElement, context: Context, key: string): Reac
     flush();
     const element = node as HTMLElement;
     if (tagOf(element) === 'li') item += 1;
+    if (onlyMissingPictures(element, context)) continue;
     out.push(block(element, context, `${key}.${out.length}`, item));
   }
   flush();
@@ -200,9 +292,20 @@ function block(element: HTMLElement, context: Context, key: string, item: number
           {blockChildren(element, tag === 'th' ? { ...context, bold: true } : context, key)}
         </View>
       );
+    case 'img':
+      return picture(element, context, key);
     default: {
       const heading = HEADINGS[tag];
-      if (heading) {
+      if (!BLOCKS.has(tag)) {
+        // An inline element around a picture: a link lends its address to the picture and to
+        // the text beside it, a mark its look to the text.
+        const inner: Context =
+          tag === 'a'
+            ? { ...context, link: { href: element.getAttribute('href') } }
+            : { ...context, marks: { ...context.marks, ...INLINE_STYLES[tag] } };
+        return <View key={key}>{blockChildren(element, inner, key)}</View>;
+      }
+      if (heading && !holdsPicture(element)) {
         return (
           <Text key={key} style={[styles.text, styles.heading, heading]} accessibilityRole="header">
             {element.childNodes.map((node, i) => inline(node, context, `${key}.${i}`))}
@@ -211,7 +314,13 @@ function block(element: HTMLElement, context: Context, key: string, item: number
       }
       return (
         <View key={key} style={BLOCK_STYLES[tag]}>
-          {blockChildren(element, context, key)}
+          {blockChildren(
+            element,
+            heading
+              ? { ...context, marks: { ...context.marks, ...styles.heading, ...heading } }
+              : context,
+            key,
+          )}
         </View>
       );
     }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { Dimensions, RefreshControl } from 'react-native';
 
 import { openNotificationListFromRoot } from '../../app/navigatorKey';
 import { appStore } from '../../state/appStore';
@@ -129,6 +129,40 @@ describe('NotificationList', () => {
 
     fireEvent.press(screen.getByTestId('header-tab-1'));
     expect(screen.getByTestId('header-tab-1')).toBeSelected();
+  });
+
+  it('swipes between the two tabs as a pager, asking for nothing more, and the hidden page is out of reach', async () => {
+    await open(page('imp', 3), page('nor', 3));
+    const pager = screen.getByTestId('notification-pager');
+    const width = Dimensions.get('window').width;
+    const swipeTo = (x: number) => {
+      fireEvent(pager, 'scrollBeginDrag');
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    };
+    // The panels a screen reader may enter.
+    const panels = () =>
+      screen
+        .getAllByTestId(/^notification-panel-/, { includeHiddenElements: true })
+        .filter((panel) => panel.props['aria-hidden'] !== true && panel.props.role === 'tabpanel')
+        .map((panel) => panel.props['aria-label']);
+    expect(panels()).toEqual(['大切なお知らせ']);
+
+    swipeTo(width * 0.3);
+    expect(screen.getByTestId('header-tab-0')).toBeSelected();
+    swipeTo(width * 0.7);
+    expect(screen.getByTestId('header-tab-1')).toBeSelected();
+    expect(panels()).toEqual(['当会からのお知らせ']);
+    expect(screen.getByTestId('notification-card-nor-1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('notification-card-imp-1')).toBeNull();
+
+    // A tap on the other tab scrolls back; the pages it passes on the way select nothing.
+    fireEvent.press(screen.getByTestId('header-tab-0'));
+    for (const x of [width * 0.7, width * 0.4, 0]) {
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+      expect(screen.getByTestId('header-tab-0')).toBeSelected();
+    }
+    await settle();
+    expect(lists()).toHaveLength(1);
   });
 
   it('starts afresh on every visit', async () => {

@@ -1,6 +1,12 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { NotificationModel } from '../../api/models/NotificationModels';
 import { FirebaseAnalyticsManager } from '../../app/FirebaseAnalyticsManager';
@@ -11,6 +17,7 @@ import { localCacheProvider } from '../../storage/localCacheProvider';
 import { colors } from '../../ui/colors';
 import { CommonScaffold } from '../../ui/CommonScaffold';
 import { TabBarHeader } from '../../ui/TabBarHeader';
+import { usePager } from '../../ui/usePager';
 import { openBrowser } from '../portal/openBrowser';
 import type { PushNotificationModel } from '../push/PushNotificationModel';
 import { closeStoredContext } from '../shell/closeContextProvider';
@@ -19,7 +26,7 @@ import { openNotificationList } from '../shell/openNotificationList';
 import { closePage, type PageContext, usePageContext } from '../shell/pageNavigation';
 import { scaffoldKey } from '../shell/scaffoldKey';
 import { NotificationDetail } from './NotificationDetail';
-import { NotificationListWidgets } from './NotificationListWidgets';
+import { NotificationListWidgets, TAB_TITLES } from './NotificationListWidgets';
 import { useNotifications } from './notificationProvider';
 import { IMPORTANT_TAB, NORMAL_TAB } from './NotificationsNotifier';
 import { NotificationTabPage } from './NotificationTabPage';
@@ -139,34 +146,64 @@ export function NotificationList() {
     ? [state.isUnreadImportantNotifications, state.isUnreadNormalNotifications]
     : [counts.unreadImportantNotificationsCount !== 0, counts.unreadNormalNotificationsCount !== 0];
   const selected = state.tabsIndex;
-  const tabs = [IMPORTANT_TAB, NORMAL_TAB].map((index) =>
+  const tabs = TAB_INDEXES.map((index) =>
     NotificationListWidgets.tabLabel(index, index === selected, unread[index]),
   );
+
+  // The list covers the screen's width; its own layout confirms it.
+  const { width: windowWidth } = useWindowDimensions();
+  const [pageWidth, setPageWidth] = useState(windowWidth);
+  const onPagesLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width > 0) setPageWidth(width);
+  }, []);
+  const selectTab = useCallback((index: number) => notifier.changedTabsIndex(index), [notifier]);
+  const pager = usePager(TAB_INDEXES.length, pageWidth, selected, selectTab);
 
   return (
     <View style={styles.screen}>
       <CommonScaffold
         testID="notification-list"
-        header={
-          <TabBarHeader
-            tabs={tabs}
-            selectedIndex={selected}
-            onSelectTab={(index) => notifier.changedTabsIndex(index)}
-          />
-        }
+        header={<TabBarHeader tabs={tabs} selectedIndex={selected} onSelectTab={selectTab} />}
       >
         <View style={styles.pages}>
-          {/* Only the selected tab is drawn; the other one starts again at its top. */}
           <PauseWhileHidden>
-            <NotificationTabPage
-              key={selected}
-              isImportant={selected === IMPORTANT_TAB}
-              isLoggedIn={isLoggedIn}
-              state={state}
-              notifier={notifier}
-              onPressCard={onPressCard}
-              close={close}
-            />
+            {/* The tabs' pages side by side: a tab's tap scrolls to its page, a swipe selects. */}
+            <ScrollView
+              {...pager}
+              testID="notification-pager"
+              onLayout={onPagesLayout}
+              style={styles.pages}
+            >
+              {TAB_INDEXES.map((index) => {
+                const hidden = index !== selected;
+                // The page out of sight is out of reach too: no screen reader or keyboard
+                // wanders into it (`inert` is the browser preview's word for it).
+                const unreachable: object = { inert: hidden };
+                return (
+                  <View
+                    key={index}
+                    testID={`notification-panel-${index}`}
+                    role="tabpanel"
+                    aria-label={TAB_TITLES[index]}
+                    aria-hidden={hidden}
+                    {...unreachable}
+                    // As tall as the pager (the browser wraps each page in a box of its own).
+                    style={[styles.panel, { width: pageWidth }]}
+                  >
+                    <NotificationTabPage
+                      isImportant={index === IMPORTANT_TAB}
+                      isShown={!hidden}
+                      isLoggedIn={isLoggedIn}
+                      state={state}
+                      notifier={notifier}
+                      onPressCard={onPressCard}
+                      close={close}
+                    />
+                  </View>
+                );
+              })}
+            </ScrollView>
           </PauseWhileHidden>
         </View>
       </CommonScaffold>
@@ -189,7 +226,10 @@ NotificationList.newInstance = async (context: PageContext, fromSideBar = false)
   closeStoredContext();
 };
 
+const TAB_INDEXES = [IMPORTANT_TAB, NORMAL_TAB] as const;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   pages: { flex: 1 },
+  panel: { height: '100%' },
 });

@@ -33,6 +33,8 @@ export function isAtScrollEnd({
 
 export interface NotificationTabPageProps {
   isImportant: boolean;
+  /** The selected tab's page; the other one, beside it out of sight, draws only what fits. */
+  isShown: boolean;
   isLoggedIn: boolean;
   state: NotificationsState;
   notifier: NotificationsNotifier;
@@ -45,6 +47,7 @@ const keyOf = (notification: NotificationModel) => notification.notificationId;
 /** One tab of the list: logged out, network error, the cards, or the empty state. */
 export function NotificationTabPage({
   isImportant,
+  isShown,
   isLoggedIn,
   state,
   notifier,
@@ -109,6 +112,8 @@ export function NotificationTabPage({
         keyExtractor={keyOf}
         // Rows scrolled away are kept for reuse only up to a few; the rest unmount.
         maxItemsInRecyclePool={RECYCLE_POOL}
+        // Enough for a swipe to show it; rows beyond the screen come once it is selected.
+        drawDistance={isShown ? undefined : 0}
         onScroll={onScroll}
         scrollEventThrottle={16}
         // A short list can be pulled as well.

@@ -4,7 +4,11 @@ import { Dimensions } from 'react-native';
 import { PedometerBonusGetResponseModel } from '../../api/models/PedometerBonusModels';
 import { appStore } from '../../state/appStore';
 import { installFakePlatform } from '../../testing/fakePlatform';
+import { stopScriptedApi } from '../../testing/scriptedApi';
 import { closeAllDialogs } from '../dialogs/dialogStore';
+import { baseTabPageIndexProvider } from '../shell/baseTabPageIndexProvider';
+import { runPedometerChecks } from '../shell/runPedometerChecks';
+import { PEDOMETER_TAB } from '../shell/shellTabs';
 import {
   INITIAL_PEDOMETER_BONUS_LIST,
   pedometerBonusResponseDataProvider,
@@ -12,7 +16,8 @@ import {
   pedometerTotalStepsProvider,
 } from './pedometerCells';
 import { ALL_ACQUIRED_NOTE, PedometerWidgets, STEP_GOAL_NOTE } from './PedometerWidgets';
-import { bonusJson, listJson } from './testing/pedometerApi';
+import { STEP_SOURCE_NOTE } from './StepSourceNote';
+import { bonusJson, LIST, listJson, REPORT, setUpPedometer } from './testing/pedometerApi';
 import { renderPedometer } from './testing/renderPedometer';
 
 // The gallery is a virtualised list; under Jest it lays out as on a 400 × 900 screen.
@@ -57,6 +62,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => closeAllDialogs());
+  stopScriptedApi();
   jest.useRealTimers();
 });
 
@@ -158,6 +164,35 @@ describe('the pedometer screen', () => {
     setSteps(41_000);
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(screen.queryByTestId('goal-achieved-dialog')).toBeNull();
+  });
+
+  it('says where its steps come from while the store has none, and opens the store there', async () => {
+    const { device, sent } = await setUpPedometer(
+      {
+        [LIST]: [{ data: listJson({ total_steps: 0 }) }],
+        [REPORT]: [{ data: { total_steps: 0, total_steps_updated_at: '2025-06-30 12:00:00' } }],
+      },
+      { renderDialogs: false },
+    );
+    device.health.granted = true;
+    act(() => appStore.set(baseTabPageIndexProvider, PEDOMETER_TAB));
+    await renderPedometer();
+    expect(screen.queryByTestId('step-source-note')).toBeNull();
+    await act(() => runPedometerChecks());
+    expect(screen.getByText(STEP_SOURCE_NOTE)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('ヘルスコネクトの設定を開く'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(device.health.settingsOpened).toBe(1);
+    // The member lets a step app write to the store; back in the app the tab reads again.
+    device.health.steps.push({ at: new Date(Date.now() - 60_000), count: 1_200 });
+    await act(async () => {
+      device.lifecycle.emit('paused');
+      device.lifecycle.emit('resumed');
+    });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(sent(REPORT)).toHaveLength(2);
+    expect(screen.queryByTestId('step-source-note')).toBeNull();
   });
 
   it('lets its cells start again from their first values once it is gone', async () => {

@@ -9,6 +9,7 @@ import { ErrorPattern } from '../dialogs/ErrorPattern';
 import {
   INITIAL_PEDOMETER_BONUS_LIST,
   pedometerBonusResponseDataProvider,
+  pedometerNoRecentStepsProvider,
   pedometerTodayStepsProvider,
   pedometerTotalStepsProvider,
 } from './pedometerCells';
@@ -53,6 +54,7 @@ beforeEach(() => {
   for (const cell of [pedometerTotalStepsProvider, pedometerTodayStepsProvider]) {
     appStore.set(cell, 0);
   }
+  appStore.set(pedometerNoRecentStepsProvider, false);
   appStore.set(pedometerBonusResponseDataProvider, INITIAL_PEDOMETER_BONUS_LIST);
   appStore.set(isLoadingProvider, false);
 });
@@ -180,13 +182,75 @@ describe('the step refresh', () => {
       expect(notifier.state.totalSteps).toBe(25_000);
       expect(sent(REPORT)).toEqual([]);
       expect(screen.getByText('歩数を取得できません')).toBeOnTheScreen();
-      expect(screen.getByText(ErrorPattern.networkError.message)).toBeOnTheScreen();
+      // What failed is the phone's store, not the connection.
+      expect(
+        screen.getByText(
+          '端末の歩数を読み取れませんでした。\n一定時間経過後に、\n再度読み込みをお試しください。',
+        ),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText(ErrorPattern.networkError.message)).toBeNull();
 
       await pressDialogButton('更新する');
       expect(screen.queryByTestId('error-dialog')).toBeNull();
       expect(sent(REPORT).map((r) => (r.body as { steps: number }).steps)).toEqual([1_000]);
       expect(appStore.get(pedometerTotalStepsProvider)).toBe(26_000);
       expect(appStore.get(pedometerTodayStepsProvider)).toBe(1_000);
+    },
+  );
+
+  // The note on where steps come from: only when the store has nothing for the last 24 days,
+  // read back that far only when the report window and today have nothing either.
+  const DAY = 86_400_000;
+  const YESTERDAY = '2025-06-29 12:00:00';
+  it.each([
+    { name: 'nothing at all', counted: YESTERDAY, walkedDaysAgo: [], note: true, reads: 3 },
+    { name: 'a walk 10 days ago', counted: YESTERDAY, walkedDaysAgo: [10], note: false, reads: 3 },
+    {
+      name: 'a walk this morning, before the count time',
+      counted: '2025-06-30 11:00:00',
+      walkedDaysAgo: [0.1],
+      note: false,
+      reads: 2,
+    },
+    {
+      name: 'nothing, counted a month ago',
+      counted: '2025-05-31 12:00:00',
+      walkedDaysAgo: [30],
+      note: true,
+      reads: 2,
+    },
+    {
+      name: 'a look back that fails',
+      counted: YESTERDAY,
+      walkedDaysAgo: [],
+      note: false,
+      reads: 3,
+    },
+  ])(
+    'with $name in the store the note is $note',
+    async ({ name, counted, walkedDaysAgo, note, reads }) => {
+      const { notifier, device, sent } = await setUp({
+        [LIST]: [{ data: listJson({ total_steps_updated_at: counted }) }],
+        [REPORT]: [{ data: { total_steps: 1_000, total_steps_updated_at: '2025-06-30 12:00:00' } }],
+      });
+      for (const days of walkedDaysAgo) {
+        device.health.steps.push({ at: new Date(NOW.getTime() - days * DAY), count: 400 });
+      }
+      if (name === 'a look back that fails') {
+        const read = device.health.totalSteps.bind(device.health);
+        jest.spyOn(device.health, 'totalSteps').mockImplementation(async (start, end) => {
+          const steps = await read(start, end);
+          if (device.health.totalCalls.length === 3) throw new Error('busy');
+          return steps;
+        });
+      }
+      await run(() => notifier.refreshPedometerData());
+      expect(appStore.get(pedometerNoRecentStepsProvider)).toBe(note);
+      expect(device.health.totalCalls.slice(2)).toEqual(
+        reads === 3 ? [{ start: new Date(NOW.getTime() - 24 * DAY), end: NOW }] : [],
+      );
+      // The note changes nothing about the report.
+      expect(sent(REPORT)).toHaveLength(1);
     },
   );
 

@@ -19,6 +19,7 @@ import { showErrorDialog } from '../dialogs/showErrorDialog';
 import { getStepCount } from './getStepCount';
 import {
   pedometerBonusResponseDataProvider,
+  pedometerNoRecentStepsProvider,
   pedometerTodayStepsProvider,
   pedometerTotalStepsProvider,
 } from './pedometerCells';
@@ -31,12 +32,33 @@ const DAY_MS = 86_400_000;
 /** Steps older than this are never reported. */
 const REPORT_WINDOW_DAYS = 24;
 
+/** The steps could not be read from the phone's store: said as such, not as a dropped connection. */
+export const STEP_READ_ERROR_PATTERN: ErrorPattern = {
+  ...ErrorPattern.networkError,
+  message: '端末の歩数を読み取れませんでした。\n一定時間経過後に、\n再度読み込みをお試しください。',
+};
+
 /** Where the next report starts: the server's count time, but never more than 24 days back. */
 export function reportWindowStart(countedUntil: Date, now: Date): Date {
   const days = Math.trunc((countedUntil.getTime() - now.getTime()) / DAY_MS);
   return days <= -REPORT_WINDOW_DAYS
     ? new Date(now.getTime() - REPORT_WINDOW_DAYS * DAY_MS)
     : countedUntil;
+}
+
+/**
+ * Whether the store has no steps in the 24 days before `now`, given that it has none from `start`
+ * on. A read that fails says nothing either way, and no note is shown for it.
+ */
+async function nothingSince(health: HealthStore, start: Date, now: Date): Promise<boolean> {
+  const lookBack = new Date(now.getTime() - REPORT_WINDOW_DAYS * DAY_MS);
+  if (start <= lookBack) return true;
+  try {
+    return (await getStepCount(now, health, lookBack)) === 0;
+  } catch (e: unknown) {
+    trace('================歩数の読み取りに失敗しました==================', e);
+    return false;
+  }
 }
 
 function userId(): number {
@@ -121,7 +143,7 @@ export class PedometerBonusResponseDataNotifier {
     } catch (e: unknown) {
       // Reporting 0 would lose these steps for good: the server's count time would move on.
       trace('================歩数の読み取りに失敗しました==================', e);
-      showErrorDialog(ErrorDisplayType.pedometerGet, ErrorPattern.networkError, (dialog) => {
+      showErrorDialog(ErrorDisplayType.pedometerGet, STEP_READ_ERROR_PATTERN, (dialog) => {
         dialog.close();
         setTimeout(() => {
           retryRead().catch((error: unknown) => {
@@ -131,6 +153,10 @@ export class PedometerBonusResponseDataNotifier {
       });
       return;
     }
+    this.store.set(
+      pedometerNoRecentStepsProvider,
+      newSteps === 0 && todaySteps === 0 && (await nothingSince(health, start, now)),
+    );
 
     await this._getSecondTotalSteps(
       {

@@ -1,8 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,7 +15,9 @@ import { PedometerBonusCard } from './PedometerBonusCard';
 import { pedometerColors, pedometerText } from './pedometerStyles';
 import { PedometerWidgetsComments } from './PedometerWidgetsComments';
 import { PedometerWidgetsIndicators } from './PedometerWidgetsIndicators';
+import { StepSourceNote } from './StepSourceNote';
 import { FONT_SCALE_LIMIT } from '../../ui/fontScale';
+import { usePager } from '../../ui/usePager';
 
 const TOP_BACKGROUND = require('../../../assets/image/pedometer/pedometer_top_background.png');
 const TOP_CHARACTER = require('../../../assets/image/pedometer/pedometer_top_character.png');
@@ -62,30 +62,7 @@ function Counter({ allAcquired, todaySteps, totalSteps }: CounterProps) {
   const { width: windowWidth } = useWindowDimensions();
   const [width, setWidth] = useState(windowWidth);
   const [selected, setSelected] = useState(0);
-  const pager = useRef<ScrollView>(null);
-  // The ring a tab's tap is scrolling to. The pages the scroll passes on its way there must not
-  // choose the tab, or the highlight would flip back for the length of the scroll.
-  const scrollingTo = useRef<number | null>(null);
-
-  const select = (index: number) => {
-    setSelected(index);
-    scrollingTo.current = index;
-    pager.current?.scrollTo({ x: index * width, animated: true });
-  };
-  // A finger on the rings takes over from the tap's scroll.
-  const release = () => {
-    scrollingTo.current = null;
-  };
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const x = event.nativeEvent.contentOffset.x;
-    if (scrollingTo.current !== null) {
-      if (Math.abs(x - scrollingTo.current * width) >= 1) return;
-      scrollingTo.current = null;
-    }
-    const page = Math.round(x / width);
-    if (page !== selected && page >= 0 && page < STEP_TABS.length) setSelected(page);
-  };
+  const pager = usePager(STEP_TABS.length, width, selected, setSelected);
 
   return (
     <View style={styles.counter} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
@@ -98,7 +75,7 @@ function Counter({ allAcquired, todaySteps, totalSteps }: CounterProps) {
               role="tab"
               aria-selected={isSelected}
               testID={`step-tab-${index}`}
-              onPress={() => select(index)}
+              onPress={() => setSelected(index)}
               style={[styles.tab, isSelected && styles.tabSelected]}
             >
               <Text
@@ -114,17 +91,10 @@ function Counter({ allAcquired, todaySteps, totalSteps }: CounterProps) {
       </View>
       <View style={{ height: 16 }} />
       <ScrollView
-        ref={pager}
+        {...pager}
         testID="step-rings"
         // Holds no control of its own: the keyboard reaches it to scroll it.
         focusable
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        onScrollBeginDrag={release}
-        onTouchStart={release}
         style={styles.rings}
       >
         <View style={[styles.ringPage, { width }]}>
@@ -141,6 +111,7 @@ function Counter({ allAcquired, todaySteps, totalSteps }: CounterProps) {
         {PedometerWidgetsIndicators.remainingSteps(totalSteps, allAcquired)}
         <Text style={[pedometerText.bold, styles.remainingText]}>歩</Text>
       </View>
+      <StepSourceNote />
       <View style={{ height: 18 }} />
       <View style={styles.rule} />
       <View style={{ height: 18 }} />

@@ -25,6 +25,13 @@ export const pedometerTotalStepsProvider = discardedWhenUnwatched(0);
 /** Today's steps from the health-data store, never more than the cumulative total. */
 export const pedometerTodayStepsProvider = discardedWhenUnwatched(0);
 
+/**
+ * The health-data store held no steps at all for the last 24 days (the longest the pedometer
+ * reads back) when the last step refresh read it: nothing writes steps there, and the screen
+ * says where its steps come from.
+ */
+export const pedometerNoRecentStepsProvider = discardedWhenUnwatched(false);
+
 /** The last bonus list received; `PedometerBonusResponseDataNotifier` replaces it. */
 export const pedometerBonusResponseDataProvider = discardedWhenUnwatched(
   INITIAL_PEDOMETER_BONUS_LIST,

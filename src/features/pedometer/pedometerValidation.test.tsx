@@ -10,19 +10,20 @@ import { persistentTabController } from '../shell/persistentTabController';
 import { runPedometerChecks } from '../shell/runPedometerChecks';
 import { pedometerTotalStepsProvider } from './pedometerCells';
 import { isReleaseBelow } from './osRelease';
-import { GOOGLE_FIT_PACKAGE, HEALTH_CONNECT_PACKAGE, playStorePage } from './pedometerValidation';
+import { HEALTH_CONNECT_PACKAGE, playStorePage } from './pedometerValidation';
 import { LIST, listJson, REPORT, setUpPedometer } from './testing/pedometerApi';
 
-const FIT_PAGE = playStorePage(GOOGLE_FIT_PACKAGE);
 const HEALTH_PAGE = playStorePage(HEALTH_CONNECT_PACKAGE);
 
-/** A member on the pedometer tab, on a phone where every check passes. */
+/**
+ * A member on the pedometer tab, on a phone where every check passes. Which app writes the
+ * steps into the store (another one, or the phone itself) is none of the checks' business.
+ */
 async function setUp() {
   const bed = await setUpPedometer({
     [LIST]: [{ data: listJson({ total_steps: 25_000 }) }],
     [REPORT]: [{ data: { total_steps: 26_000, total_steps_updated_at: '2025-06-30 12:00:00' } }],
   });
-  bed.device.installedApps.packages.set(GOOGLE_FIT_PACKAGE, 'enabled');
   bed.device.health.granted = true;
   appStore.set(baseTabPageIndexProvider, 1);
   appStore.set(persistentTabController, 1);
@@ -72,6 +73,7 @@ describe('the pedometer checks', () => {
         'pedometer Verification completed',
       ]),
     );
+    expect(screen.queryByTestId('error-dialog')).toBeNull();
   });
 
   it('run again from the retry of a failed step read, so a withdrawn grant is asked for', async () => {
@@ -142,32 +144,6 @@ describe('the pedometer checks', () => {
     expect(isReleaseBelow(release, 4, 1)).toBe(below);
   });
 
-  type StoreCase = [string, (device: FakeDevice) => void, string];
-  it.each<StoreCase>([
-    ['missing', () => undefined, FIT_PAGE],
-    ['disabled', (d) => d.installedApps.packages.set(GOOGLE_FIT_PACKAGE, 'disabled'), FIT_PAGE],
-    ['not to be asked', (d) => (d.installedApps.failWith = new Error('gone')), FIT_PAGE],
-  ])('send the member to the store when the fitness app is %s', async (_, arrange, page) => {
-    const { device } = await setUp();
-    device.installedApps.packages.delete(GOOGLE_FIT_PACKAGE);
-    arrange(device);
-    expect(await check()).toBe(false);
-    expect(traces()).toContain('pedometer google fit is none');
-    expect(
-      screen.getByText('歩数計機能を使うには\nGoogle Fitアプリが必要となります。'),
-    ).toBeOnTheScreen();
-
-    await press('error-dialog-store-button');
-    expect(device.urlLauncher.opened).toEqual([page]);
-    // The dialog stays until the member comes back from the store.
-    expect(screen.getByTestId('error-dialog')).toBeOnTheScreen();
-    act(() => device.lifecycle.emit('paused'));
-    expect(screen.getByTestId('error-dialog')).toBeOnTheScreen();
-    act(() => device.lifecycle.emit('resumed'));
-    expect(screen.queryByTestId('error-dialog')).toBeNull();
-    expect(onHomeTab()).toBe(true);
-  });
-
   it("names the step store and opens its store page when the store's app is missing or old", async () => {
     const { device } = await setUp();
     device.health.available = 'updateRequired';
@@ -185,7 +161,7 @@ describe('the pedometer checks', () => {
 
   it('let the member leave the store dialog when nothing can open the store page', async () => {
     const { device } = await setUp();
-    device.installedApps.packages.clear();
+    device.health.available = 'updateRequired';
     device.urlLauncher.cannotOpen = () => true;
     await check();
     await press('error-dialog-store-button');
@@ -201,7 +177,14 @@ describe('the step permission dialog', () => {
     bed.device.health.granted = false;
     expect(await check()).toBe(false);
     expect(traces()).toContain('pedometer fit auth false');
-    expect(screen.getByText('Google Fitとの連携')).toBeOnTheScreen();
+    expect(screen.getByText('ヘルスコネクトとの連携')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'ルモ歩数計をご利用いただくにはヘルスコネクトとの連携を許可する必要があります。\n連携を許可した場合、歩数データをルモ歩数計に記録し、累計歩数に応じて特典を得ることができるようになります。\n\n連携はヘルスコネクトの設定からいつでも解除することが可能です。',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'ヘルスコネクトと連携する' })).toBeOnTheScreen();
+    expect(screen.queryByText(/Google/)).toBeNull();
     return bed;
   }
 

@@ -2,7 +2,6 @@ import { appLifecycleProvider } from '../../app/appLifecycleProvider';
 import { trace } from '../../app/trace';
 import type { DeviceInfo } from '../../platform/deviceInfo/types';
 import type { HealthStore } from '../../platform/health/types';
-import type { PackageState } from '../../platform/installedApps/types';
 import { platform } from '../../platform/registry';
 import { appStore } from '../../state/appStore';
 import { LocalCache } from '../../storage/LocalCache';
@@ -17,9 +16,7 @@ import { showFitApiDialog } from './showFitApiDialog';
 
 type Store = typeof appStore;
 
-/** The app that counts the member's steps. */
-export const GOOGLE_FIT_PACKAGE = 'com.google.android.apps.fitness';
-/** The health-data store's own app, needed before Android 14. */
+/** The health-data store's own app, needed before Android 14 (from then on part of the OS). */
 export const HEALTH_CONNECT_PACKAGE = 'com.google.android.apps.healthdata';
 
 export function playStorePage(packageName: string): string {
@@ -48,7 +45,7 @@ function leaveWhenBack(dialog: DialogHandle, store: Store): void {
   });
 }
 
-/** The missing-app dialog about the step store names that app, not the fitness app. */
+/** The missing-app dialog (the pattern with the store button) names the step store's app. */
 const HEALTH_STORE_APP_NONE_PATTERN: ErrorPattern = {
   ...ErrorPattern.pedometerGoogleFitAppNoneError,
   message: '歩数計機能を使うには\nヘルスコネクトアプリが\n必要となります。',
@@ -68,15 +65,6 @@ function showAppMissingDialog(packageName: string, pattern: ErrorPattern, store:
   });
 }
 
-async function fitnessAppState(): Promise<PackageState> {
-  try {
-    return await platform.installedApps.isPackageEnabled(GOOGLE_FIT_PACKAGE);
-  } catch {
-    // The query fails for an app it cannot see, which is an app that is not there.
-    return 'notInstalled';
-  }
-}
-
 async function hasStepsReadPermission(health: HealthStore): Promise<boolean> {
   try {
     return await health.hasStepsReadPermission();
@@ -87,8 +75,9 @@ async function hasStepsReadPermission(health: HealthStore): Promise<boolean> {
 }
 
 /**
- * The checks of every visit to the pedometer tab: logged in, the OS release, the fitness app,
- * the health-data store and read access to steps. A failed check shows its dialog; the last
+ * The checks of every visit to the pedometer tab: logged in, the OS release, the health-data
+ * store and read access to steps. Steps come from the store whichever app (or the phone itself)
+ * writes them there, so no app of its own is asked for. A failed check shows its dialog; the last
  * one offers the store's consent. When all pass, the step refresh runs. Resolves true then.
  */
 export async function pedometerValidation(
@@ -119,14 +108,8 @@ export async function _androidPedometerValidation(
     return false;
   }
 
-  if ((await fitnessAppState()) !== 'enabled') {
-    trace('pedometer google fit is none');
-    showAppMissingDialog(GOOGLE_FIT_PACKAGE, ErrorPattern.pedometerGoogleFitAppNoneError, store);
-    return false;
-  }
-
-  // Steps are read through the platform's health-data store, which must be there too. A phone
-  // that cannot have it is told its OS is too old; a missing or outdated store app has a page.
+  // Steps are read through the platform's health-data store, which must be there. A phone that
+  // cannot have it is told its OS is too old; a missing or outdated store app has a page.
   const availability = await health.availability();
   if (availability === 'unsupported') {
     trace('pedometer health store unsupported');

@@ -22,9 +22,11 @@ const SIGN_IN_BUTTON = require('../../../assets/image/google/btn_google_signin.p
 const SIGN_IN_WIDTH = 220;
 const SIGN_IN_HEIGHT = (150 / 660) * SIGN_IN_WIDTH;
 
-export const FIT_API_TITLE = 'Google Fitとの連携';
+// The consent is Health Connect's, and so is the place where it is taken back.
+export const FIT_API_TITLE = 'ヘルスコネクトとの連携';
 export const FIT_API_MESSAGE =
-  'ルモ歩数計をご利用いただくにはGoogle Fitとの連携を許可する必要があります。\nGoogle Fitとの連携を許可した場合、歩数データをルモ歩数計に記録し、累計歩数に応じて特典を得ることができるようになります。\n\n連携はGoogleアカウント設定からいつでも解除することが可能です。';
+  'ルモ歩数計をご利用いただくにはヘルスコネクトとの連携を許可する必要があります。\n連携を許可した場合、歩数データをルモ歩数計に記録し、累計歩数に応じて特典を得ることができるようになります。\n\n連携はヘルスコネクトの設定からいつでも解除することが可能です。';
+export const FIT_API_SIGN_IN = 'ヘルスコネクトと連携する';
 export const FIT_API_SKIP = '連携せずに他の機能だけを使う';
 
 /** An underlined green text link; the whole of its area takes the tap. */
@@ -65,7 +67,12 @@ export function FitApiDialogWidget({ onSignIn, onSkip }: FitApiDialogProps) {
       <DialogGap size={18} />
       <FixedWidthImage source={ERROR_MASCOT} width={40} />
       <DialogGap size={20} />
-      <Pressable role="button" testID="fit-api-sign-in" aria-label="Google" onPress={onSignIn}>
+      <Pressable
+        role="button"
+        testID="fit-api-sign-in"
+        aria-label={FIT_API_SIGN_IN}
+        onPress={onSignIn}
+      >
         <Image source={SIGN_IN_BUTTON} style={signIn} />
       </Pressable>
       <DialogGap size={19} />
@@ -144,7 +151,7 @@ async function requestAndRecheck(
 }
 
 /** The checks run again once the app is back in front, if the member is still on the tab. */
-async function openSettingsAndRecheck(
+export async function openSettingsAndRecheck(
   health: HealthStore,
   recheck: () => Promise<unknown>,
   store: Store,

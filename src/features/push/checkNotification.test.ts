@@ -42,29 +42,46 @@ afterEach(() => {
 
 describe('checkNotification', () => {
   // Each case returns to the foreground twice with the same permission: only the first return
-  // after a change of the permission may touch the setting and the API.
+  // after a change of the permission may touch the setting and the API, and never against the
+  // member's own choice.
   it.each([
     { name: 'revoked while on', status: 'denied', on: true, seen: true, sent: [false] },
     { name: 'blocked while on', status: 'blocked', on: true, seen: true, sent: [false] },
     { name: 'regained while off', status: 'granted', on: false, seen: false, sent: [true] },
     { name: 'regained while already on', status: 'granted', on: true, seen: false, sent: [] },
-    // The member turned pushes off in the app; the permission itself did not change.
-    { name: 'still granted while off', status: 'granted', on: false, seen: true, sent: [] },
+    // The member turned pushes off in the app: still granted, or granted again, it stays off.
+    {
+      name: 'still granted while off by choice',
+      status: 'granted',
+      on: false,
+      seen: true,
+      chosen: true,
+      sent: [],
+    },
+    {
+      name: 'regained while off by choice',
+      status: 'granted',
+      on: false,
+      seen: false,
+      chosen: true,
+      sent: [],
+    },
     { name: 'still missing while off', status: 'denied', on: false, seen: false, sent: [] },
-  ] as const)('$name: the API hears $sent', async ({ status, on, seen, sent }) => {
+  ] as const)('$name: the API hears $sent', async ({ status, on, seen, sent, ...rest }) => {
     const { device, cache, requests, store } = await setUp(status, on, seen);
+    cache.setIsPushTurnedOffByMember('chosen' in rest);
     await checkNotification(store);
     await checkNotification(store);
     expect(requests.map((r) => [r.method, r.path, r.body])).toEqual(
       sent.map((value) => ['PATCH', '/user', patchBody(7, value)]),
     );
-    const granted = status === 'granted';
-    // The switch moves only with a change of the permission.
-    expect(store.get(notificationSettingProvider)).toBe(sent.length > 0 ? sent[0] : on);
-    expect(cache.getIsNotificationSetting()).toBe(granted);
-    // Whatever happened before, the stored setting and the topic end up following the permission.
-    expect(cache.getUserSettingsCanPushNotification()).toBe(granted);
-    expect(device.messaging.topics.has(PUSH_TOPIC)).toBe(granted);
+    // The switch moves only with a change of the permission; the stored setting and the topic
+    // end where the switch is, so a restart shows the same.
+    const position = sent.length > 0 ? sent[0] : on;
+    expect(store.get(notificationSettingProvider)).toBe(position);
+    expect(cache.getIsNotificationSetting()).toBe(status === 'granted');
+    expect(cache.getUserSettingsCanPushNotification()).toBe(position);
+    expect(device.messaging.topics.has(PUSH_TOPIC)).toBe(position);
   });
 
   it('sends user id 0 when the installation has none, and does not reject when the device fails', async () => {

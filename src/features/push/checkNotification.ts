@@ -10,7 +10,8 @@ import { inPushSettingQueue } from './pushSettingQueue';
  * Re-checks the notification permission on a return to the foreground and keeps the push
  * setting, the topic and the API in step with it. Only a change of the permission since the last
  * check turns the setting on or off and tells the API, so a member who switched pushes off in the
- * app while the permission stays granted is left off. Never rejects: it runs unattended.
+ * app is left off while the permission stays granted, and also when it is granted again after
+ * being taken away. Never rejects: it runs unattended.
  */
 export function checkNotification(store: typeof appStore = appStore): Promise<void> {
   return inPushSettingQueue(() => syncWithPermission(store));
@@ -28,7 +29,8 @@ async function syncWithPermission(store: typeof appStore): Promise<void> {
       if (canPush) await turnPushSetting(store, false);
     } else if (!lastSeenGranted) {
       cache.setIsNotificationSetting(true);
-      if (!canPush) await turnPushSetting(store, true);
+      // Off for want of the permission comes back on with it; off by the member's choice stays.
+      if (!canPush && !cache.getIsPushTurnedOffByMember()) await turnPushSetting(store, true);
     }
     await cache.reloadUserSettingsCanPushNotification();
   } catch (e: unknown) {

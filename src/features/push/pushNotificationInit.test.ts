@@ -4,6 +4,7 @@ import { fakeRemoteMessage } from '../../platform/messaging/fake';
 import type { RemoteMessage } from '../../platform/messaging/types';
 import { LocalCache, PUSH_TOPIC } from '../../storage/LocalCache';
 import { installFakePlatform, type FakeDevice } from '../../testing/fakePlatform';
+import { scriptApi, type ScriptedRequest, stopScriptedApi } from '../../testing/scriptedApi';
 import {
   firebaseMessagingBackgroundHandler,
   notificationTapBackground,
@@ -37,12 +38,12 @@ const LIST_PUSH = {
 let device: FakeDevice;
 let cache: LocalCache;
 
-async function launch(prepare: (d: FakeDevice) => void = () => {}): Promise<void> {
+async function launch(prepare: (d: FakeDevice) => void | Promise<void> = () => {}): Promise<void> {
   device = installFakePlatform();
   LocalCache.resetInstance();
   cache = LocalCache.instance;
   await cache.init();
-  prepare(device);
+  await prepare(device);
   await pushNotificationInit();
 }
 
@@ -50,6 +51,7 @@ async function launch(prepare: (d: FakeDevice) => void = () => {}): Promise<void
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => openList.mockClear());
+afterEach(() => stopScriptedApi());
 
 describe('pushNotificationInit', () => {
   it('sets up the channel, the token, the streams, the background handlers and the push setting', async () => {
@@ -83,8 +85,9 @@ describe('pushNotificationInit', () => {
     expect(cache.getFcmToken()).toBe('fake-fcm-token');
     expect(device.messaging.listenerCount).toEqual({ message: 1, opened: 1 });
     expect(device.messaging.backgroundHandler).not.toBeNull();
-    expect(cache.getUserSettingsCanPushNotification()).toBe(true);
-    expect(device.messaging.topics.has(PUSH_TOPIC)).toBe(true);
+    // Before the terms the permission alone turns nothing on: it is not the member's choice.
+    expect(cache.getUserSettingsCanPushNotification()).toBe(false);
+    expect(device.messaging.topics.has(PUSH_TOPIC)).toBe(false);
 
     // A second start replaces the listeners instead of doubling them.
     await pushNotificationInit();
@@ -99,15 +102,53 @@ describe('pushNotificationInit', () => {
   });
 
   it('still receives pushes and follows the permission when the token cannot be fetched', async () => {
-    await launch((d) => {
+    await launch(async (d) => {
       d.permissions.statuses.notifications = 'granted';
       d.messaging.failOn.getToken = new Error('SERVICE_NOT_AVAILABLE');
+      await cache.setUserSettingsCanPushNotification(true);
+      d.messaging.topics.clear();
     });
     expect(cache.getFcmToken()).toBeNull();
     expect(device.messaging.listenerCount).toEqual({ message: 1, opened: 1 });
     expect(device.messaging.backgroundHandler).not.toBeNull();
     expect(device.messaging.topics.has(PUSH_TOPIC)).toBe(true);
   });
+
+  // A registered member's setting catches up with a permission changed while the app was closed,
+  // and the API hears of it; a member who turned pushes off stays off.
+  it.each([
+    { name: 'taken away', status: 'denied', on: true, seen: true, chosen: false, sent: [false] },
+    { name: 'given', status: 'granted', on: false, seen: false, chosen: false, sent: [true] },
+    {
+      name: 'given, off by choice',
+      status: 'granted',
+      on: false,
+      seen: false,
+      chosen: true,
+      sent: [],
+    },
+    { name: 'unchanged', status: 'granted', on: true, seen: true, chosen: false, sent: [] },
+  ] as const)(
+    'a registered member whose permission was $name while closed: the API hears $sent',
+    async ({ status, on, seen, chosen, sent }) => {
+      let requests: ScriptedRequest[] = [];
+      await launch(async (d) => {
+        requests = await scriptApi(() => ({ data: { message: 'ok' } }));
+        cache.setUserSettingsIsAgreedTerms();
+        cache.setUserId(7);
+        await cache.setUserSettingsCanPushNotification(on);
+        cache.setIsNotificationSetting(seen);
+        cache.setIsPushTurnedOffByMember(chosen);
+        d.permissions.statuses.notifications = status;
+      });
+      expect(
+        requests.map((r) => (r.body as { can_push_notification: unknown }).can_push_notification),
+      ).toEqual(sent);
+      const position = sent.length > 0 ? sent[0] : on;
+      expect(cache.getUserSettingsCanPushNotification()).toBe(position);
+      expect(device.messaging.topics.has(PUSH_TOPIC)).toBe(position);
+    },
+  );
 
   it.each([
     ['a list message', '1', true],

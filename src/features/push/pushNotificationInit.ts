@@ -1,6 +1,7 @@
 import { trace } from '../../app/trace';
 import { platform } from '../../platform/registry';
 import { LocalCache } from '../../storage/LocalCache';
+import { checkNotification } from './checkNotification';
 import {
   onForegroundMessage,
   onLocalNotificationPress,
@@ -27,7 +28,8 @@ function run(name: string, handler: () => Promise<void>): void {
 /**
  * Brings up push messaging: the local notification channel, a launch from a push, the
  * registration token, the foreground and opened streams, the background handlers, and the push
- * setting in line with the permission. Started by the root without waiting; never rejects.
+ * setting in line with the permission (the member's own choice standing while it is granted).
+ * Started by the root without waiting; never rejects.
  */
 export async function pushNotificationInit(): Promise<void> {
   for (const stop of detach) stop();
@@ -64,7 +66,11 @@ export async function pushNotificationInit(): Promise<void> {
       ),
     );
     registerPushBackgroundHandlers();
-    await cache.reloadUserSettingsCanPushNotification();
+    // A permission given or taken away while the app was closed moves the setting as a return
+    // to the foreground would, the API told, once the installation is registered (the terms);
+    // before that the topic only follows the stored setting and the permission.
+    if (cache.getUserSettingsIsAgreedTerms()) await checkNotification();
+    else await cache.reloadUserSettingsCanPushNotification();
   } catch (e: unknown) {
     trace('================プッシュ通知初期化失敗==================', e);
   }

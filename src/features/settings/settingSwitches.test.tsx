@@ -4,6 +4,8 @@ import { appStore } from '../../state/appStore';
 import { LocalCache, PUSH_TOPIC } from '../../storage/LocalCache';
 import { installFakePlatform, type FakeDevice } from '../../testing/fakePlatform';
 import { scriptApi, stopScriptedApi, type ScriptedReply } from '../../testing/scriptedApi';
+import { checkNotification } from '../push/checkNotification';
+import { RETRY_DELAY_MS } from '../dialogs/apiErrorDialog';
 import { DialogHost } from '../dialogs/DialogHost';
 import { closeAllDialogs } from '../dialogs/dialogStore';
 import { biometricsSettingProvider } from './biometricsSettingProvider';
@@ -30,6 +32,7 @@ const flip = (change: () => Promise<void>) => act(change);
 afterEach(() => {
   act(() => closeAllDialogs());
   stopScriptedApi();
+  jest.useRealTimers();
 });
 
 describe('push switch', () => {
@@ -67,15 +70,74 @@ describe('push switch', () => {
     expect(screen.getByText('情報の更新に失敗しました')).toBeOnTheScreen();
   });
 
-  it('switched off unsubscribes, stores false and tells the API', async () => {
+  it('switched off unsubscribes, stores false and tells the API, and stays off after', async () => {
     const { cache, requests } = await setUp();
+    device.permissions.statuses.notifications = 'granted';
+    cache.setIsNotificationSetting(true);
     await cache.setUserSettingsCanPushNotification(true);
     appStore.set(notificationSettingProvider, true);
     await flip(() => onNotificationSettingChanged(false));
     expect(device.messaging.topics.has(PUSH_TOPIC)).toBe(false);
     expect(cache.getUserSettingsCanPushNotification()).toBe(false);
     expect(requests[0].body).toEqual(expect.objectContaining({ can_push_notification: false }));
+
+    // Back in the foreground, then a new launch; and the permission taken away and given back.
+    await checkNotification(appStore);
+    await cache.reloadUserSettingsCanPushNotification();
+    device.permissions.statuses.notifications = 'denied';
+    await checkNotification(appStore);
+    device.permissions.statuses.notifications = 'granted';
+    await checkNotification(appStore);
+    expect(cache.getUserSettingsCanPushNotification()).toBe(false);
+    expect(appStore.get(notificationSettingProvider)).toBe(false);
+    expect(device.messaging.topicCalls.filter((c) => c.op === 'subscribe')).toHaveLength(1);
+    expect(requests).toHaveLength(1);
+
+    // Switched on again, a permission taken away and given back turns it on again.
+    await flip(() => onNotificationSettingChanged(true));
+    device.permissions.statuses.notifications = 'denied';
+    await checkNotification(appStore);
+    device.permissions.statuses.notifications = 'granted';
+    await checkNotification(appStore);
+    expect(cache.getUserSettingsCanPushNotification()).toBe(true);
+    expect(device.messaging.topics.has(PUSH_TOPIC)).toBe(true);
+    expect(
+      requests.map((r) => (r.body as { can_push_notification: unknown }).can_push_notification),
+    ).toEqual([false, true, false, true]);
   });
+
+  it.each([true, false])(
+    'switched to %s while the topic cannot be moved goes back and says the connection failed',
+    async (value) => {
+      jest.useFakeTimers();
+      const { cache, requests } = await setUp();
+      device.permissions.statuses.notifications = 'granted';
+      await cache.setUserSettingsCanPushNotification(!value);
+      appStore.set(notificationSettingProvider, !value);
+      device.messaging.failOn[value ? 'subscribeToTopic' : 'unsubscribeFromTopic'] = new Error(
+        'SERVICE_NOT_AVAILABLE',
+      );
+      await flip(() => onNotificationSettingChanged(value));
+      expect(appStore.get(notificationSettingProvider)).toBe(!value);
+      expect(cache.getUserSettingsCanPushNotification()).toBe(!value);
+      expect(requests).toEqual([]);
+      expect(screen.getByText('情報の更新に失敗しました')).toBeOnTheScreen();
+      expect(
+        screen.getByText('通信環境の良い場所で、\n再度読み込みをお試しください。'),
+      ).toBeOnTheScreen();
+
+      // Back online, the dialog's button makes the same move again.
+      delete device.messaging.failOn.subscribeToTopic;
+      delete device.messaging.failOn.unsubscribeFromTopic;
+      await act(async () => fireEvent.press(screen.getByText('更新する')));
+      await act(() => jest.advanceTimersByTimeAsync(RETRY_DELAY_MS));
+      expect(screen.queryByText('情報の更新に失敗しました')).toBeNull();
+      expect(appStore.get(notificationSettingProvider)).toBe(value);
+      expect(cache.getUserSettingsCanPushNotification()).toBe(value);
+      expect(device.messaging.topics.has(PUSH_TOPIC)).toBe(value);
+      expect(requests).toHaveLength(1);
+    },
+  );
 });
 
 describe('a retry from the error dialog that passes', () => {

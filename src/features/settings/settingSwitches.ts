@@ -4,6 +4,7 @@ import { appStore } from '../../state/appStore';
 import { LocalCache } from '../../storage/LocalCache';
 import { Biometrics } from '../biometrics/Biometrics';
 import { showBiometricsErrorDialog } from '../biometrics/showBiometricsErrorDialog';
+import { RETRY_DELAY_MS } from '../dialogs/apiErrorDialog';
 import { ErrorDisplayType } from '../dialogs/ErrorDisplayType';
 import { ErrorPattern } from '../dialogs/ErrorPattern';
 import { showErrorDialog } from '../dialogs/showErrorDialog';
@@ -25,9 +26,25 @@ async function storePushSetting(value: boolean): Promise<boolean> {
 }
 
 /**
+ * The topic could not be moved (no connection reaches the push service): the switch has gone
+ * back, and the member is told why. The button tries the same move again.
+ */
+function showTopicNotMovedDialog(value: boolean): void {
+  showErrorDialog(ErrorDisplayType.patch, ErrorPattern.networkError, (dialog) => {
+    dialog.close();
+    setTimeout(() => {
+      onNotificationSettingChanged(value).catch((e: unknown) => {
+        trace('================通知設定の再試行失敗==================', e);
+      });
+    }, RETRY_DELAY_MS);
+  });
+}
+
+/**
  * The push switch. On: needs the platform permission, then the topic, the API and the stored
  * setting follow, and a failed update puts the switch back. Off: the same in the other direction,
- * so a member who turns push off stops receiving messages at once.
+ * so a member who turns push off stops receiving messages at once. Where the switch ends up as
+ * the member put it, that is remembered as their choice: the permission re-check leaves it be.
  */
 export async function onNotificationSettingChanged(value: boolean): Promise<void> {
   appStore.set(notificationSettingProvider, value);
@@ -43,10 +60,12 @@ export async function onNotificationSettingChanged(value: boolean): Promise<void
     );
     return;
   }
+  const cache = LocalCache.instance;
   const moved = await storePushSetting(value);
   // A retry from the error dialog that passes finishes the switch as the first call would have.
   const completeAfterRetry = () => {
     appStore.set(notificationSettingProvider, value);
+    cache.setIsPushTurnedOffByMember(!value);
     void storePushSetting(value);
   };
   const ok =
@@ -58,7 +77,10 @@ export async function onNotificationSettingChanged(value: boolean): Promise<void
         { canPushNotification: value },
         { onRetrySucceeded: completeAfterRetry },
       ));
-  if (!ok) appStore.set(notificationSettingProvider, !value);
+  if (ok) cache.setIsPushTurnedOffByMember(!value);
+  else appStore.set(notificationSettingProvider, !value);
+  // Told at once: moving the topic back may take as long again without a connection.
+  if (!moved) showTopicNotMovedDialog(value);
   await storePushSetting(appStore.get(notificationSettingProvider));
 }
 

@@ -1,11 +1,13 @@
 import * as firebase from '@react-native-firebase/messaging';
 import * as permissionsLibrary from 'react-native-permissions';
 
-import { messaging, toRemoteMessage } from './messaging.native';
+import { messaging, TOPIC_DEADLINE_MS, toRemoteMessage } from './messaging.native';
 
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(() => ({})),
   requestPermission: jest.fn(async () => 1),
+  subscribeToTopic: jest.fn(),
+  unsubscribeFromTopic: jest.fn(),
 }));
 jest.mock('react-native-permissions', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the library's own Jest mock
@@ -45,4 +47,25 @@ describe('native messaging', () => {
       expect(firebase.requestPermission).not.toHaveBeenCalled();
     },
   );
+
+  it('gives a topic operation that Firebase holds for want of a connection a deadline', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.mocked(firebase.subscribeToTopic).mockReturnValue(new Promise(() => undefined));
+      const held = messaging.subscribeToTopic('news').then(
+        () => 'resolved',
+        (e: unknown) => String(e),
+      );
+      await jest.advanceTimersByTimeAsync(TOPIC_DEADLINE_MS);
+      expect(await held).toContain(`within ${TOPIC_DEADLINE_MS} ms`);
+
+      jest.mocked(firebase.unsubscribeFromTopic).mockResolvedValue(undefined);
+      await expect(messaging.unsubscribeFromTopic('news')).resolves.toBeUndefined();
+      jest.mocked(firebase.unsubscribeFromTopic).mockRejectedValue(new Error('TOO_MANY_TOPICS'));
+      await expect(messaging.unsubscribeFromTopic('news')).rejects.toThrow('TOO_MANY_TOPICS');
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

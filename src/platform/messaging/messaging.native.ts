@@ -36,6 +36,33 @@ export function toRemoteMessage(message: FirebaseMessage): RemoteMessage {
   };
 }
 
+/**
+ * Firebase holds a topic operation until it has reached the push service, and without a
+ * connection it waits for one. The app gives up after this long and takes the move as failed, so
+ * the push switch is not held in the air and the next check is not kept waiting behind it; an
+ * operation that completes later is followed by the opposite one the app then asks for.
+ */
+export const TOPIC_DEADLINE_MS = 15_000;
+
+function withinDeadline(operation: Promise<void>, name: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`${name} did not finish within ${TOPIC_DEADLINE_MS} ms`)),
+      TOPIC_DEADLINE_MS,
+    );
+    operation.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
 export const messaging: Messaging = {
   getInitialMessage: async () => {
     const message = await getInitialNotification(getMessaging());
@@ -59,6 +86,8 @@ export const messaging: Messaging = {
     const { status } = await requestNotifications([...options]);
     return toMessagingPermission(status);
   },
-  subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
-  unsubscribeFromTopic: (topic) => unsubscribeFromTopic(getMessaging(), topic),
+  subscribeToTopic: (topic) =>
+    withinDeadline(subscribeToTopic(getMessaging(), topic), 'The topic subscription'),
+  unsubscribeFromTopic: (topic) =>
+    withinDeadline(unsubscribeFromTopic(getMessaging(), topic), 'The topic unsubscription'),
 };

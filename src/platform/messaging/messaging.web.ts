@@ -9,7 +9,8 @@ import type { Messaging, RemoteMessage, RemoteNotification, Unsubscribe } from '
  * `/sandbox/push/stream`: "foreground" for one received while the app is open, "opened" for a
  * tap on a system notification while it was in the background. A push sent for a launch waits
  * at `/sandbox/push/launch` until the next start of the preview takes it. The token is a fixed
- * stand-in and topic subscriptions live in memory for the session. The push permission is the
+ * stand-in; topic subscriptions are kept by the sandbox's push service, which outlives a restart
+ * of the preview as the real service does, and fail without a connection. The push permission is the
  * notification permission of the sandbox's simulated phone, so the preview follows what a test
  * set there.
  */
@@ -21,7 +22,7 @@ export const PUSH_LAUNCH_PATH = '/sandbox/push/launch';
 type Listener = (message: RemoteMessage) => void;
 type StreamEvent = 'foreground' | 'opened';
 
-const topics = new Set<string>();
+export const PUSH_TOPICS_PATH = '/sandbox/push/topics';
 const listeners: Record<StreamEvent, Set<Listener>> = {
   foreground: new Set(),
   opened: new Set(),
@@ -161,6 +162,16 @@ async function requestPermission(): Promise<ReturnType<typeof toMessagingPermiss
   return answer;
 }
 
+async function moveTopic(operation: 'subscribe' | 'unsubscribe', topic: string): Promise<void> {
+  const response = await fetch(`${PUSH_TOPICS_PATH}/${operation}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token: PREVIEW_TOKEN, topic }),
+  });
+  if (!response.ok) throw new Error(`The push service answered HTTP ${response.status}`);
+  trace(`[messaging] ${operation}d ${topic}`);
+}
+
 export const messaging: Messaging = {
   getInitialMessage: takeLaunchMessage,
   setAutoInitEnabled: async () => undefined,
@@ -170,11 +181,6 @@ export const messaging: Messaging = {
   // The preview is never in the background: every push reaches the streams above.
   setBackgroundMessageHandler: () => undefined,
   requestPermission,
-  subscribeToTopic: async (topic) => {
-    if (!topics.has(topic)) trace(`[messaging] subscribed to ${topic}`);
-    topics.add(topic);
-  },
-  unsubscribeFromTopic: async (topic) => {
-    if (topics.delete(topic)) trace(`[messaging] unsubscribed from ${topic}`);
-  },
+  subscribeToTopic: (topic) => moveTopic('subscribe', topic),
+  unsubscribeFromTopic: (topic) => moveTopic('unsubscribe', topic),
 };

@@ -1,4 +1,4 @@
-package jp.sorame.kyosai.installedapps
+package jp.sorame.kyosai.privacypolicy
 
 import android.app.Activity
 import android.content.ActivityNotFoundException
