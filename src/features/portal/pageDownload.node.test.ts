@@ -3,13 +3,13 @@ import { JSDOM, VirtualConsole } from 'jsdom';
 import type { SandboxRequest } from '../../../sandbox/http';
 import { PORTAL_ACCOUNTS } from '../../../sandbox/portal/accounts';
 import { procedureAnswer, PROCEDURE_PATHS } from '../../../sandbox/portal/procedurePages';
-import { BRIDGE_MESSAGE_LIMIT } from '../../platform/webView/bridgeMessages';
 import {
   contentDispositionFileName,
   downloadLinkScript,
   PAGE_DOWNLOAD_CHUNK_BYTES,
   PAGE_DOWNLOAD_HANDLER,
   PAGE_DOWNLOAD_MAX_BYTES,
+  PAGE_DOWNLOAD_MESSAGE_CHARS,
   pageDownloadHandler,
   type PageDownloadFile,
   portalPdfFetchScript,
@@ -69,7 +69,12 @@ function load(html: string, url: string, answer: Answer = {}) {
         if (name !== PAGE_DOWNLOAD_HANDLER) throw new Error(`No app handler "${name}"`);
         const text = JSON.stringify({ tvo: 1, kind: 'call', id: 1, name, args });
         messageSizes.push(text.length);
-        return handler(JSON.parse(text).args, { url, origin: ORIGIN, isMainFrame: true });
+        return handler(JSON.parse(text).args, {
+          url,
+          origin: ORIGIN,
+          isMainFrame: true,
+          tappedAt: null,
+        });
       },
     },
     fetch: async (target: string, init: RequestInit) => {
@@ -138,7 +143,7 @@ describe('portal documents fetched by the page', () => {
     expect(Buffer.from(page.files[0].bytes).equals(Buffer.from(pdf))).toBe(true);
     // Three chunks between the start and the end, each far below the bridge's limit.
     expect(page.messageSizes).toHaveLength(5);
-    expect(Math.max(...page.messageSizes)).toBeLessThan(BRIDGE_MESSAGE_LIMIT / 2);
+    expect(Math.max(...page.messageSizes)).toBeLessThan(PAGE_DOWNLOAD_MESSAGE_CHARS);
   });
 
   it('catches a script submission of a document form, and lets every other form go', async () => {
@@ -211,7 +216,7 @@ describe('download links of the general web view', () => {
 });
 
 describe('the app side of a transfer', () => {
-  const sender = { url: PROOF, origin: ORIGIN, isMainFrame: true };
+  const sender = { url: PROOF, origin: ORIGIN, isMainFrame: true, tappedAt: null };
   const base64 = (text: string) => Buffer.from(text).toString('base64');
 
   it.each([

@@ -1,5 +1,6 @@
 import { trace } from '../../app/trace';
 import { APP_BRIDGE_NAME, toScriptLiteral } from '../../platform/webView/bridge';
+import { withMessageLimit } from '../../platform/webView/bridgeMessages';
 import type { AppHandler } from '../../platform/webView/types';
 
 /**
@@ -17,6 +18,8 @@ import type { AppHandler } from '../../platform/webView/types';
 export const PAGE_DOWNLOAD_HANDLER = 'tvoPageDownload';
 /** Bytes per chunk: as base64 about 256 KiB per message. */
 export const PAGE_DOWNLOAD_CHUNK_BYTES = 192 * 1024;
+/** The longest transfer message the handler takes: a chunk as base64 and a little around it. */
+export const PAGE_DOWNLOAD_MESSAGE_CHARS = (PAGE_DOWNLOAD_CHUNK_BYTES * 4) / 3 + 4096;
 /** A larger file is refused, by the page before it sends and by the app as it receives. */
 export const PAGE_DOWNLOAD_MAX_BYTES = 32 * 1024 * 1024;
 
@@ -247,7 +250,7 @@ function text(value: unknown): string | undefined {
  */
 export function pageDownloadHandler(onFile: (file: PageDownloadFile) => Promise<void>): AppHandler {
   const transfers = new Map<string, Transfer>();
-  return async (args) => {
+  return withMessageLimit(async (args) => {
     const message = args[0];
     if (typeof message !== 'object' || message === null) throw new Error('No transfer message');
     const fields = message as Record<string, unknown>;
@@ -315,7 +318,7 @@ export function pageDownloadHandler(onFile: (file: PageDownloadFile) => Promise<
       default:
         throw new Error('Unknown transfer message');
     }
-  };
+  }, PAGE_DOWNLOAD_MESSAGE_CHARS);
 }
 
 /** Only the error's message: nothing of the request goes into the trace. */
