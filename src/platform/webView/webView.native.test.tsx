@@ -696,11 +696,21 @@ describe('native web view location', () => {
 });
 
 describe('native web view load failures', () => {
-  it("shows the app's own page for a failed page, whose button loads it again", () => {
-    mount();
+  it("shows the app's own page for a failed page, whose button loads it again, and ends a pull", () => {
+    const { screen } = mount({ pullToRefresh: { enabled: true, onRefresh: jest.fn() } });
+    const control = () => screen.UNSAFE_getByType(RefreshControl).props;
+    act(() => {
+      control().onRefresh();
+    });
+    act(() =>
+      library().onError?.(
+        nativeEvent({ url: 'https://site.example/terms', code: -6, description: 'refused' }),
+      ),
+    );
+    expect(control().refreshing).toBe(false);
     const failure = library().renderError?.(
       'net',
-      -2,
+      -6,
       'net::ERR_CONNECTION_REFUSED',
     ) as ReactElement;
     render(failure);

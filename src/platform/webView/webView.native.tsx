@@ -564,6 +564,8 @@ function NativeWebViewInstance(props: InstanceProps) {
         // Android reports only main-frame failures here; failed sub-resources come separately.
         onError={({ nativeEvent }) => {
           page.current.loading = false;
+          // The failure page takes the place of the page; a pull that brought it is over.
+          setRefreshing(false);
           latest.current.onLoadError?.({
             url: nativeEvent.url,
             isMainFrame: true,

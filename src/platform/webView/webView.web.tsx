@@ -568,7 +568,10 @@ function PreviewWebView(props: WebViewComponentProps) {
     const win = readableWindow(frame);
     if (win === null) {
       pending.abortAll('pageChanged');
+      // The failure page takes the place of the page; a pull that brought it is over.
       setFailed(true);
+      refreshingRef.current = false;
+      setRefreshing(false);
       events.onLoadError?.({ url, isMainFrame: true, description: 'The page could not be loaded' });
       return;
     }
