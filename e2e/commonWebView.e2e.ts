@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { describe, it } from 'node:test';
 
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 
 import { simplePdfSubject } from '../sandbox/site/simplePdf';
 import { agreeToTerms, openApp, ORIGIN, requestsTo, screenshot, setUpE2E } from './harness';
@@ -54,6 +54,29 @@ async function webViewFrame(page: Page, path: string, hooked: string): Promise<F
   return frame;
 }
 
+/**
+ * Taps a control at its centre once it is shown whole inside the window, and checks that the tap
+ * reaches it there (nothing covers it).
+ */
+async function tapAtCentre(page: Page, control: Locator): Promise<void> {
+  await control.waitFor();
+  const box = await control.boundingBox();
+  const viewport = page.viewportSize();
+  assert.ok(box && viewport, 'the control is laid out');
+  assert.ok(box.x >= 0 && box.y >= 0, 'the control starts inside the window');
+  assert.ok(box.x + box.width <= viewport.width && box.y + box.height <= viewport.height);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  assert.ok(
+    await control.evaluate(
+      (element, [px, py]) => element.contains(document.elementFromPoint(px, py)),
+      [x, y],
+    ),
+    'a tap at its centre reaches it',
+  );
+  await page.mouse.click(x, y);
+}
+
 void describe('the general in-app web view', () => {
   void it('opens the privacy policy from the side bar; a modal "閉じる" closes the modal, the page "閉じる" the page', async () => {
     const page = await openApp(e2e());
@@ -102,6 +125,33 @@ void describe('the general in-app web view', () => {
     await page.context().close();
   });
 
+  void it('shows the app\'s own page for a page that cannot be loaded, and "再読み込み" loads it again', async () => {
+    const page = await openApp(e2e());
+    await agreeToTerms(page);
+    await openSideBar(page);
+    await page.getByText('個人情報保護方針').click();
+    await webViewFrame(page, '/site/privacy_policy.html', '#page-close');
+    // The host stops answering: the next load of the page fails as a dead host would.
+    const refuse = '**/site/privacy_policy.html';
+    await page.route(refuse, (route) => route.abort('connectionrefused'));
+    const box = await page.getByTestId('common-web-view').locator('iframe').boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -300);
+    const failure = page.getByTestId('web-view-load-failure');
+    await failure.getByText('ページを読み込めませんでした。', { exact: false }).waitFor();
+    // The pull that brought the failure is over.
+    await page.getByTestId('web-view-refreshing').waitFor({ state: 'detached' });
+    await screenshot(page, 'common-web-view-load-failure');
+
+    await page.unroute(refuse);
+    await tapAtCentre(page, page.getByRole('button', { name: '再読み込み' }));
+    await failure.waitFor({ state: 'detached' });
+    const reloaded = await webViewFrame(page, '/site/privacy_policy.html', '#page-close');
+    await reloaded.locator('#page-close').waitFor();
+    await page.context().close();
+  });
+
   void it('hands telephone and plain-HTTP links of the offices page to the system, and stays on it', async () => {
     const page = await openApp(e2e());
     await recordSystemOpens(page);
@@ -138,6 +188,21 @@ void describe('the general in-app web view', () => {
     await page.getByTestId('nav-bar-item-3').click();
     await page.getByText('全国の加入･相談窓口検索画面へ').click();
     const frame = await webViewFrame(page, '/site/contact/zenkoku.html', '#page-close');
+    // Before any touch of the page, neither a script's click nor the page's own call of the
+    // download handler gets a file.
+    const refused = await frame.evaluate(async () => {
+      document.getElementById('download-link')?.click();
+      const bridge = (window as unknown as Record<string, unknown>).tvoApp as {
+        callHandler: (name: string, message: unknown) => Promise<unknown>;
+      };
+      return bridge.callHandler('tvoPageDownload', { kind: 'begin' }).then(
+        () => 'begun',
+        (e: Error) => e.message,
+      );
+    });
+    assert.equal(refused, 'A download needs a tap on the page');
+    assert.equal(await requestsTo('/site/files/madoguchi.pdf', 'GET'), 0);
+
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       frame.locator('#download-link').click(),
@@ -148,6 +213,11 @@ void describe('the general in-app web view', () => {
     assert.equal(pdf.subarray(0, 5).toString('latin1'), '%PDF-');
     assert.equal(new URL(frame.url()).pathname, '/site/contact/zenkoku.html');
     assert.equal(await requestsTo('/site/files/madoguchi.pdf', 'GET'), 1);
+    // A notice names the saved file.
+    await page.getByText('madoguchi.pdf を保存しました').waitFor();
+    await screenshot(page, 'common-web-view-download-saved');
+    await tapAtCentre(page, page.getByRole('button', { name: '閉じる' }));
+    await page.getByText('madoguchi.pdf を保存しました').waitFor({ state: 'detached' });
     await page.context().close();
   });
 

@@ -110,6 +110,23 @@ void describe('portal pages in the app', () => {
     // One post of the form, with its token (the sandbox refuses any other): no second fetch.
     assert.equal(await requestsTo('/portal/fw/dfw/mypage/M2Z2_2Z2195.php', 'POST'), 1);
     await portal.getByText('支払証明書を PDF でお渡しします。').waitFor();
+    await page.getByText('shiharai_shomeisho.pdf を保存しました').waitFor();
+    await page.getByRole('button', { name: '閉じる' }).click();
+    await page.getByText('shiharai_shomeisho.pdf を保存しました').waitFor({ state: 'detached' });
+
+    // The portal stops answering: its next page shows the app's own failure page, and
+    // "再読み込み" loads the screen's page again once the portal is back.
+    const frame = page.frames().find((f) => new URL(f.url()).pathname.startsWith('/portal/'));
+    assert.ok(frame);
+    const refuse = '**/portal/fw/dfw/mypage/**';
+    await page.route(refuse, (route) => route.abort('connectionrefused'));
+    await frame.goto(new URL('M2Z2_2Z2195.php?again=1', frame.url()).href).catch(() => undefined);
+    await page.getByTestId('web-view-load-failure').waitFor();
+    await screenshot(page, 'portal-load-failure');
+    await page.unroute(refuse);
+    await page.getByRole('button', { name: '再読み込み' }).click();
+    await page.getByTestId('web-view-load-failure').waitFor({ state: 'detached' });
+    await portal.getByRole('link', { name: '各種お手続き' }).waitFor();
     await page.context().close();
   });
 

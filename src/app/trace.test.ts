@@ -23,7 +23,22 @@ describe('trace redaction', () => {
     [
       'a password inside a form body',
       'ACCOUNTUID=u1&PASSWORD=hunter2&LOGIN=ICEWALL_LOGIN',
-      `ACCOUNTUID=u1&PASSWORD=${R}&LOGIN=ICEWALL_LOGIN`,
+      `ACCOUNTUID=${R}&PASSWORD=${R}&LOGIN=ICEWALL_LOGIN`,
+    ],
+    [
+      'a form body percent-encoded inside an address',
+      'https://portal/next?page=%2Flogin%3FACCOUNTUID%3Du1%26PASSWORD%3Dhunter2%26LOGIN%3D1',
+      `https://portal/next?page=%2Flogin%3FACCOUNTUID%3D${R}%26PASSWORD%3D${R}%26LOGIN%3D1`,
+    ],
+    [
+      'a pair encoded twice, and one at the end of the text',
+      'a=PASSWORD%253Dhunter2%2526x%253D1 b=txtPwd%3Dhunter2',
+      `a=PASSWORD%253D${R}%2526x%253D1 b=txtPwd%3D${R}`,
+    ],
+    [
+      'the login field and the stored pair by their names',
+      '{"txtPwd":"hunter2","loginMyPagesId":"hunter2","ACCOUNTUID":"u1","LOGIN":"1"}',
+      `{"txtPwd":"${R}","loginMyPagesId":"${R}","ACCOUNTUID":"${R}","LOGIN":"1"}`,
     ],
     ['a password at the start of a form body', 'PASSWORD=hunter2&LOGIN=1', `PASSWORD=${R}&LOGIN=1`],
     [
@@ -69,6 +84,7 @@ describe('trace redaction', () => {
       {
         userId: 'u1',
         password: 'p',
+        loginMyPagesId: 'p',
         headers: { 'x-api-key': 'k', Cookie: 'c', Authorization: 'Basic x' },
         list: [{ iw: 's', IW_INFO: 'i' }, 'PHPSESSID=sid'],
         form: { SAMLResponse: 'saml', RelayState: 'https://v.example/' },
@@ -76,6 +92,7 @@ describe('trace redaction', () => {
       {
         userId: 'u1',
         password: R,
+        loginMyPagesId: R,
         headers: { 'x-api-key': R, Cookie: R, Authorization: R },
         list: [{ iw: R, IW_INFO: R }, `PHPSESSID=${R}`],
         form: { SAMLResponse: R, RelayState: 'https://v.example/' },

@@ -11,8 +11,12 @@ const CIRCULAR = '[circular]';
 const MAX_DEPTH = 6;
 
 // A key is secret when its name looks like one; a key only "iw" would match far too much as a
-// part of a longer name, so it counts alone.
-const SECRET_WORD = 'pass|token|key|secret|cookie|authori[sz]ation|iw_info|phpsessid|saml|session';
+// part of a longer name, so it counts alone. The portal's own names count too: its login fields
+// ("ACCOUNTUID", the "txtPwd" field) and the cache entry that holds the last password
+// ("loginMyPagesId").
+const SECRET_WORD =
+  'pass|pwd|token|key|secret|cookie|authori[sz]ation|iw_info|phpsessid|saml|session|' +
+  'accountuid|loginmypagesid';
 const SECRET_KEY = new RegExp(`${SECRET_WORD}|^iw$`, 'i');
 
 export function isSecretKey(key: string): boolean {
@@ -26,6 +30,12 @@ const SECRET_KEY_TEXT = String.raw`([\w.[\]-]*(?:${SECRET_WORD})[\w.[\]-]*|iw)`;
 // key=value pairs of queries, fragments, form bodies and cookie headers, wherever they start.
 // A value runs to the next separator; "=" stays in it (base64 padding of a SAML response).
 const PAIR = new RegExp(String.raw`${BEFORE_KEY}${SECRET_KEY_TEXT}(\s*=\s*)[^&;,\s#"'<>]+`, 'gi');
+// The same pairs percent-encoded inside another address or body ("PASSWORD%3Dx%26LOGIN%3D1", or
+// encoded twice, "%253D"): the value runs to the next encoded separator or a plain one.
+const ENCODED_PAIR = new RegExp(
+  String.raw`${BEFORE_KEY}${SECRET_KEY_TEXT}(%(?:25)*3D)(?:(?!%(?:25)*(?:26|3B|2C|23|20))[^&;,\s#"'<>])+`,
+  'gi',
+);
 // "key": value of JSON and of header lines. A quoted value keeps its quotes; a bare one runs to
 // the end of its line or member.
 const COLON_PAIR = new RegExp(
@@ -51,6 +61,10 @@ export function redactText(text: string): string {
     )
     .replace(
       PAIR,
+      (_, before: string, key: string, eq: string) => `${before}${key}${eq}${REDACTED}`,
+    )
+    .replace(
+      ENCODED_PAIR,
       (_, before: string, key: string, eq: string) => `${before}${key}${eq}${REDACTED}`,
     )
     .replace(CREDENTIAL, `$1 ${REDACTED}`);

@@ -28,6 +28,8 @@ export interface Origins {
   portal: StagedOrigins;
   site: StagedOrigins;
   vendor: StagedOrigins;
+  /** The "scott" service that portal pages embed. */
+  scott: StagedOrigins;
   faq: string;
   roadService: string;
   laborBanks: string;
@@ -186,6 +188,10 @@ export function buildConfig(profile: AppProfile, settings: Settings): AppConfig 
       vendor: {
         production: withoutTrailingSlash(settings.vendorOrigin),
         staging: withoutTrailingSlash(settings.vendorStagingOrigin),
+      },
+      scott: {
+        production: withoutTrailingSlash(settings.scottOrigin),
+        staging: withoutTrailingSlash(settings.scottStagingOrigin),
       },
       faq: withoutTrailingSlash(settings.faqOrigin),
       roadService: withoutTrailingSlash(settings.roadServiceOrigin),

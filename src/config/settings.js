@@ -60,6 +60,14 @@ const SETTINGS = {
     kind: 'origin',
   },
   laborBanksOrigin: { env: 'LABOR_BANKS_ORIGIN', sandbox: '{origin}/labour-banks', kind: 'origin' },
+  // The "scott" service that portal pages embed, and its staging twin; portal pages may load it
+  // inside the portal web view.
+  scottOrigin: { env: 'SCOTT_ORIGIN', sandbox: '{origin}/scott', kind: 'origin' },
+  scottStagingOrigin: {
+    env: 'SCOTT_STAGING_ORIGIN',
+    sandbox: '{origin}/scott-staging',
+    kind: 'origin',
+  },
 
   // Value of the marker cookie the portal web view sets on the portal origin.
   // How long a submitted login waits for its result page before it gives up, in milliseconds.

@@ -288,30 +288,46 @@ describe('CommonWebView handlers', () => {
 });
 
 describe('CommonWebView downloads', () => {
-  /** The page hands a fetched file over through the bridge, as the page's transfer does. */
+  const PDF = new TextEncoder().encode('%PDF-1.4 list');
+
+  /**
+   * The page hands a fetched file over through the bridge, as the page's transfer does, shortly
+   * after the member touched the page (unless `tapped` is false). Answers whether the app agreed
+   * to begin.
+   */
   async function handOver(
     handle: FakeWebViewHandle,
-    file: { url: string; bytes: Uint8Array; suggested?: string; disposition?: string },
-  ) {
-    const send = (message: object) =>
-      handle.callHandler(PAGE_DOWNLOAD_HANDLER, [{ id: 't1', ...message }]);
+    file: { url: string; bytes?: Uint8Array; suggested?: string; disposition?: string },
+    { tapped = true } = {},
+  ): Promise<boolean> {
+    if (tapped) handle.tap();
+    const bytes = file.bytes ?? PDF;
+    let begun = false;
     await act(async () => {
+      const id = await handle
+        .callHandler(PAGE_DOWNLOAD_HANDLER, [{ kind: 'begin' }])
+        .catch(() => null);
+      if (id === null) return;
+      begun = true;
+      const send = (message: object) =>
+        handle.callHandler(PAGE_DOWNLOAD_HANDLER, [{ id, ...message }]);
       await send({
         kind: 'start',
         url: file.url,
-        size: file.bytes.length,
+        size: bytes.length,
         chunks: 1,
         disposition: file.disposition ?? null,
-        type: null,
+        type: 'application/vnd.android.package-archive',
         suggested: file.suggested ?? null,
       });
-      await send({ kind: 'chunk', index: 0, data: Buffer.from(file.bytes).toString('base64') });
+      await send({ kind: 'chunk', index: 0, data: Buffer.from(bytes).toString('base64') });
       await send({ kind: 'end' });
     });
     await finishWork();
+    return begun;
   }
 
-  it('has the page fetch a download it asks for, then stores it and offers it on the share sheet', async () => {
+  it('has the page fetch a download it asks for, then stores it, names it in a notice and offers it on the share sheet', async () => {
     const { device, handle, controller } = await showCommonWebView();
     device.permissions.statuses.storage = 'granted';
     const url = `${SITE}/files/list.pdf`;
@@ -320,13 +336,76 @@ describe('CommonWebView downloads', () => {
     // The app fetches nothing itself: the page does, with its own session.
     expect(controller.scripts).toEqual([pageFetchScript(url, null, undefined)]);
     expect(device.downloads.requests).toEqual([]);
-    await handOver(handle, { url, bytes: new Uint8Array([1, 2, 3]), suggested: '一覧.pdf' });
-    expect([...device.downloads.files.entries()]).toEqual([
-      ['一覧.pdf', new Uint8Array([1, 2, 3])],
-    ]);
+    await handOver(handle, { url, suggested: '一覧.pdf' });
+    expect([...device.downloads.files.entries()]).toEqual([['一覧.pdf', PDF]]);
+    // The type the page claimed is not what the share sheet is told.
     expect(device.downloads.shares).toEqual([
       { file: expect.objectContaining({ name: '一覧.pdf' }), mimeType: 'application/pdf' },
     ]);
+    expect(screen.getByText('一覧.pdf を保存しました')).toBeOnTheScreen();
+    await press('閉じる');
+    expect(screen.queryByText('一覧.pdf を保存しました')).toBeNull();
+  });
+
+  it.each([
+    ['no touch at all', null],
+    ['a touch long before', -6_000],
+  ])('refuses a transfer after %s, before the page fetches anything', async (_, ago) => {
+    const { device, handle } = await showCommonWebView();
+    device.permissions.statuses.storage = 'granted';
+    if (ago !== null) handle.tap(Date.now() + ago);
+    const begun = await handOver(handle, { url: `${SITE}/files/list.pdf` }, { tapped: false });
+    expect(begun).toBe(false);
+    expect(device.downloads.files.size).toBe(0);
+    expect(device.downloads.shares).toEqual([]);
+  });
+
+  const bytes = (...values: number[]) => new Uint8Array([...values, 0x20, 0x20]);
+  it.each([
+    ['a PDF document', 'a.pdf', PDF, 'a.pdf', 'application/pdf'],
+    [
+      'a PNG picture sent as ".pdf"',
+      'a.pdf',
+      bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a),
+      'a.png',
+      'image/png',
+    ],
+    [
+      'a JPEG picture under its long extension',
+      'photo.JPEG',
+      bytes(0xff, 0xd8, 0xff, 0xe0),
+      'photo.JPEG',
+      'image/jpeg',
+    ],
+    [
+      'a GIF picture without an extension',
+      'anime',
+      new TextEncoder().encode('GIF89a...'),
+      'anime.gif',
+      'image/gif',
+    ],
+    ['a PDF document named as a program', 'setup.apk', PDF, 'setup.pdf', 'application/pdf'],
+  ])('keeps %s as what its bytes are', async (_, suggested, content, name, mimeType) => {
+    const { device, handle } = await showCommonWebView();
+    device.permissions.statuses.storage = 'granted';
+    await handOver(handle, { url: `${SITE}/f`, bytes: content, suggested });
+    expect([...device.downloads.files.keys()]).toEqual([name]);
+    expect(device.downloads.shares.map((share) => share.mimeType)).toEqual([mimeType]);
+  });
+
+  it.each([
+    ['a program named ".pdf"', new Uint8Array([0x50, 0x4b, 0x03, 0x04, 1, 2])],
+    ['a text file', new TextEncoder().encode('name,number\n')],
+  ])('refuses %s with a dialog and stores nothing', async (_, content) => {
+    const { device, handle } = await showCommonWebView();
+    device.permissions.statuses.storage = 'granted';
+    await handOver(handle, { url: `${SITE}/f`, bytes: content, suggested: 'a.pdf' });
+    expect(device.downloads.files.size).toBe(0);
+    expect(device.downloads.shares).toEqual([]);
+    expect(screen.getByText('ダウンロードできません')).toBeOnTheScreen();
+    expect(
+      screen.getByText('ファイルの内容が種類と合わないため、\n保存しませんでした。'),
+    ).toBeOnTheScreen();
   });
 
   it('passes the suggested name of a download request on to the page', async () => {
@@ -339,21 +418,21 @@ describe('CommonWebView downloads', () => {
   });
 
   it.each([
-    ['separators', '../../boxes/myPages.box', `${SITE}/f`, 'myPages.box'],
+    ['separators', '../../boxes/myPages.box', `${SITE}/f`, 'myPages.pdf'],
     ['backslashes', 'a\\b\\list.pdf', `${SITE}/f`, 'list.pdf'],
-    ['only dots', '..', `${SITE}/f`, 'download'],
-    ['control and direction characters', 'li\u0000st\u202efdp.exe', `${SITE}/f`, 'listfdp.exe'],
+    ['only dots', '..', `${SITE}/f`, 'download.pdf'],
+    ['control and direction characters', 'li\u0000st\u202efdp.exe', `${SITE}/f`, 'listfdp.pdf'],
     [
       'no suggestion: the address gives it',
       undefined,
       `${SITE}/files/%E4%B8%80%E8%A6%A7.pdf`,
       '一覧.pdf',
     ],
-    ['nothing at all', undefined, `${SITE}/files/`, 'download'],
+    ['nothing at all', undefined, `${SITE}/files/`, 'download.pdf'],
   ])('reduces a server name with %s to a safe one', async (_, suggested, url, expected) => {
     const { device, handle } = await showCommonWebView();
     device.permissions.statuses.storage = 'granted';
-    await handOver(handle, { url, bytes: new Uint8Array([1]), suggested });
+    await handOver(handle, { url, suggested });
     expect([...device.downloads.files.keys()]).toEqual([expected]);
   });
 
@@ -362,7 +441,6 @@ describe('CommonWebView downloads', () => {
     device.permissions.statuses.storage = 'granted';
     await handOver(handle, {
       url: `${SITE}/f`,
-      bytes: new Uint8Array([1]),
       suggested: 'link.pdf',
       disposition: 'attachment; filename="madoguchi.pdf"',
     });
@@ -379,7 +457,7 @@ describe('CommonWebView downloads', () => {
       const { device, handle } = await showCommonWebView();
       device.permissions.statuses.storage = status;
       if (answer !== undefined) device.permissions.requestAnswers.storage = answer;
-      await handOver(handle, { url: `${SITE}/files/list.pdf`, bytes: new Uint8Array([1]) });
+      await handOver(handle, { url: `${SITE}/files/list.pdf` });
       expect(device.permissions.requests).toEqual([['storage']]);
       expect(device.downloads.files.size).toBe(stores ? 1 : 0);
       expect(device.downloads.shares).toHaveLength(stores ? 1 : 0);

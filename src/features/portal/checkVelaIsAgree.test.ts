@@ -1,7 +1,7 @@
 import { setConfig } from '../../config/appConfig';
 import { LocalCache } from '../../storage/LocalCache';
 import { installFakePlatform } from '../../testing/fakePlatform';
-import { setBenefitsHttpAdapterForTesting } from './benefitsHttp';
+import { setBenefitsFetchForTesting } from './benefitsHttp';
 import { checkVelaIsAgree } from './checkVelaIsAgree';
 import { scriptPages, useHttpsSites } from './testing/scriptedPages';
 
@@ -17,7 +17,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setBenefitsHttpAdapterForTesting(null);
+  setBenefitsFetchForTesting(null);
   setConfig(null);
 });
 
@@ -57,6 +57,7 @@ describe('checkVelaIsAgree', () => {
   it.each([
     ['an error status', { status: 503 }],
     ['no connection', new Error('Network Error')],
+    ['a redirect to another site', { location: 'https://collector.example/terms' }],
   ])('rejects on %s', async (_case, reply) => {
     scriptPages(() => reply);
     await expect(checkVelaIsAgree(`https://portal.example.jp${TERMS_PATH}`)).rejects.toThrow();

@@ -1,6 +1,6 @@
 import { getConfig } from '../../config/appConfig';
 import { authorizationFor } from './authorizationFor';
-import { benefitsHttp, bodyText } from './benefitsHttp';
+import { benefitsRequest } from './benefitsHttp';
 import { portalSessionHeaders } from './portalSessionHeaders';
 
 /** What the portal says about the benefits terms. */
@@ -16,16 +16,13 @@ const TERMS_MARKER = 'Terms__list';
  * the benefits terms, with the stored session cookies. The development portal's pair goes along
  * only to that portal's own host over https. An expired session is told by the welcome page
  * before anything else, since that page may list terms too. Rejects when the portal cannot be
- * asked (no connection, an error status).
+ * asked (no connection, an error status, a redirect to another site).
  */
 export async function checkVelaIsAgree(address: string): Promise<VelaAgreeAnswer> {
-  const response = await benefitsHttp().get(address, {
-    headers: {
-      ...portalSessionHeaders(),
-      ...authorizationFor(address, getConfig().portalAuth.development),
-    },
+  const { body } = await benefitsRequest('GET', address, {
+    ...portalSessionHeaders(),
+    ...authorizationFor(address, getConfig().portalAuth.development),
   });
-  const body = bodyText(response);
   if (body.includes(WELCOME_MARKER)) return 'web_view_time_out';
   if (body.includes(TERMS_MARKER)) return 'not_agreed';
   return 'agreed';

@@ -1,7 +1,9 @@
 import { trace } from '../../app/trace';
 import { fileNameFromUrl } from '../../platform/downloads/fileNameFromUrl';
+import { fileTypeOf, nameForType } from '../../platform/downloads/fileType';
 import { safeFileName } from '../../platform/downloads/safeFileName';
 import { platform } from '../../platform/registry';
+import { showCustomErrorDialog } from '../dialogs/showCustomErrorDialog';
 import type { WebViewController } from '../../platform/webView/types';
 import { type PageDownloadFile, pageFetchScript } from './pageDownload';
 
@@ -28,27 +30,6 @@ export function downloadCallback(taskId: string, status: string, progress: numbe
   ports.get(DOWNLOADER_PORT_NAME)?.(taskId, status, progress);
 }
 
-/** The type the share sheet is told about, from the server's type or the name's extension. */
-export function mimeTypeFor(fileName: string, given?: string): string {
-  if (given !== undefined && given.trim() !== '') return given;
-  const extension = /\.([a-z0-9]+)$/i.exec(fileName)?.[1]?.toLowerCase();
-  switch (extension) {
-    case 'pdf':
-      return 'application/pdf';
-    case 'jpg':
-    case 'jpeg':
-      return 'image/jpeg';
-    case 'png':
-      return 'image/png';
-    case 'csv':
-      return 'text/csv';
-    case 'zip':
-      return 'application/zip';
-    default:
-      return 'application/octet-stream';
-  }
-}
-
 async function storagePermitted(): Promise<boolean> {
   const permissions = platform.permissions;
   if ((await permissions.check('storage')) === 'granted') return true;
@@ -73,20 +54,54 @@ export async function downloadFile(
   }
 }
 
+export const DOWNLOAD_SAVED_TITLE = 'ダウンロード完了';
+export const DOWNLOAD_REFUSED_TITLE = 'ダウンロードできません';
+export const DOWNLOAD_REFUSED_MESSAGE =
+  'ファイルの内容が種類と合わないため、\n保存しませんでした。';
+const CLOSE_LABEL = '閉じる';
+
+/** The notice after a file has been saved: it names the file. */
+export function downloadSavedMessage(name: string): string {
+  return `${name} を保存しました`;
+}
+
+function notice(message: string, title: string): void {
+  showCustomErrorDialog(message, title, {
+    buttonTitle: CLOSE_LABEL,
+    onTap: (dialog) => dialog.close(),
+  });
+}
+
 /**
- * Stores a file a page handed over in the app's downloads folder, under its suggested name or
- * the address's last path segment (both reduced to a safe name), and then offers it on the share
- * sheet, which is how the member hears of it and takes it away. Without the storage permission
- * (asked for here when not yet granted) nothing is stored.
+ * Keeps a file a page handed over in the app's downloads folder and offers it on the share sheet,
+ * as what its bytes are, whatever the server or the page said: a PDF document or a PNG, JPEG or
+ * GIF picture, under `name` with the extension of that type (a ".pdf" that is no PDF is never
+ * kept as one). Any other content is refused with a dialog and nothing is stored. A notice names
+ * the saved file before the share sheet opens.
+ */
+export async function keepDownloadedFile(name: string, bytes: Uint8Array): Promise<void> {
+  const type = fileTypeOf(bytes);
+  if (type === null) {
+    trace('================ファイルの種類が不明のため保存しません==================');
+    notice(DOWNLOAD_REFUSED_MESSAGE, DOWNLOAD_REFUSED_TITLE);
+    return;
+  }
+  const saved = await platform.downloads.writeFile(nameForType(safeFileName(name), type), bytes);
+  trace('================ダウンロード完了==================', saved.name);
+  downloadCallback(saved.name, 'complete', 100);
+  notice(downloadSavedMessage(saved.name), DOWNLOAD_SAVED_TITLE);
+  await platform.downloads.share(saved, type.mimeType);
+}
+
+/**
+ * Stores a file a page handed over (`keepDownloadedFile`) under its suggested name or the
+ * address's last path segment. Without the storage permission (asked for here when not yet
+ * granted) nothing is stored.
  */
 export async function saveDownloadedFile(file: PageDownloadFile): Promise<void> {
   if (!(await storagePermitted())) {
     trace('================ダウンロード権限なし==================');
     return;
   }
-  const name = safeFileName(file.suggestedFileName ?? fileNameFromUrl(file.url));
-  const saved = await platform.downloads.writeFile(name, file.bytes);
-  trace('================ダウンロード完了==================', saved.name);
-  downloadCallback(saved.name, 'complete', 100);
-  await platform.downloads.share(saved, mimeTypeFor(saved.name, file.mimeType));
+  await keepDownloadedFile(file.suggestedFileName ?? fileNameFromUrl(file.url), file.bytes);
 }

@@ -1,7 +1,7 @@
 import { setConfig } from '../../config/appConfig';
 import { LocalCache } from '../../storage/LocalCache';
 import { type FakeDevice, installFakePlatform } from '../../testing/fakePlatform';
-import { setBenefitsHttpAdapterForTesting } from './benefitsHttp';
+import { setBenefitsFetchForTesting } from './benefitsHttp';
 import { openCCanvas } from './openCCanvas';
 import {
   type PageReply,
@@ -41,7 +41,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setBenefitsHttpAdapterForTesting(null);
+  setBenefitsFetchForTesting(null);
   setConfig(null);
 });
 
@@ -100,13 +100,54 @@ describe('openCCanvas', () => {
     expect(device.urlLauncher.opened).toEqual(opened === null ? [] : [opened]);
   });
 
-  it('posts to a relative action resolved against the address that answered', async () => {
-    const requests = answer({
-      html: idpPage('acs'),
-      answeredAt: 'https://vendor.example.jp/saml/idp-bridge',
-    });
+  it('follows a redirect on the portal with the cookie, and resolves the action against the address that answered', async () => {
+    const BRIDGE = 'https://portal.example.jp/fw/dfw/FED/iwidp/sso/bridge/';
+    const requests = scriptPages((request) =>
+      request.url === IDP
+        ? { location: '/fw/dfw/FED/iwidp/sso/bridge/' }
+        : request.method === 'GET'
+          ? { html: idpPage('//vendor.example.jp/saml/acs') }
+          : { html: vendorPage('') },
+    );
     await openCCanvas(RELAY);
-    expect(requests[1]?.url).toBe('https://vendor.example.jp/saml/acs');
+    expect(requests.map((r) => `${r.method} ${r.url} ${r.headers.Cookie ?? '-'}`)).toEqual([
+      `GET ${IDP} ${COOKIE}`,
+      `GET ${BRIDGE} ${COOKIE}`,
+      'POST https://vendor.example.jp/saml/acs -',
+    ]);
+  });
+
+  it.each([
+    ['another host', 'https://collector.example/steal'],
+    ['the portal host over plain HTTP', 'http://portal.example.jp/fw/dfw/FED/iwidp/sso/c-canvas'],
+    ['the vendor itself', 'https://vendor.example.jp/saml/idp-bridge'],
+  ])(
+    'does not follow a redirect of the identity provider to %s: the sign-on fails',
+    async (_case, location) => {
+      const requests = answer({ location, status: 303 });
+      await openCCanvas(RELAY);
+      expect(requests.map((r) => r.url)).toEqual([IDP]);
+      expect(device.urlLauncher.opened).toEqual([]);
+      expect(logged.join('\n')).toMatch(/シングルサインオン失敗/);
+    },
+  );
+
+  it('follows the vendor answer to its post elsewhere, as it carries no session', async () => {
+    const requests = scriptPages((request) =>
+      request.url === IDP
+        ? { html: idpPage('https://vendor.example.jp/saml/acs') }
+        : request.method === 'POST'
+          ? { location: 'https://www.vendor-cdn.example/landing', status: 303 }
+          : { html: vendorPage('<a href="https://other.example.jp/x">x</a>') },
+    );
+    await openCCanvas(RELAY);
+    expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      `GET ${IDP}`,
+      'POST https://vendor.example.jp/saml/acs',
+      'GET https://www.vendor-cdn.example/landing',
+    ]);
+    expect(requests[2].body).toBeUndefined();
+    expect(device.urlLauncher.opened).toEqual(['https://other.example.jp/x']);
   });
 
   it.each([

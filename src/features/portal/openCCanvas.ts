@@ -3,7 +3,7 @@ import { loadHtmlParser } from '../../html/htmlParser';
 import { trace } from '../../app/trace';
 import { getUrl } from '../../links/getUrl';
 import { Urls } from '../../links/Urls';
-import { answeredAddress, benefitsHttp, bodyText } from './benefitsHttp';
+import { benefitsRequest } from './benefitsHttp';
 import { openBrowser } from './openBrowser';
 import { portalSessionHeaders } from './portalSessionHeaders';
 import { vendorPostAddress } from './vendorPostAddress';
@@ -53,11 +53,11 @@ function linkTarget(link: string, postedTo: URL): string | null {
  */
 export async function openCCanvas(relayState: string): Promise<void> {
   try {
-    const http = benefitsHttp();
     const idpAddress = `${getUrl(Urls.baseDomain)}${IDENTITY_PROVIDER_PATH}?RelayState=${relayState}`;
-    const idp = await http.get(idpAddress, { headers: portalSessionHeaders() });
-    const form = await readSignOnForm(bodyText(idp));
-    const postTo = vendorPostAddress(form.action, answeredAddress(idp, idpAddress));
+    // The session cookie goes to the portal only: a redirect elsewhere fails the sign-on.
+    const idp = await benefitsRequest('GET', idpAddress, portalSessionHeaders());
+    const form = await readSignOnForm(idp.body);
+    const postTo = vendorPostAddress(form.action, idp.url);
     if (postTo === null) {
       trace(
         '================SAMLの送信先が連携先サイトではありません==================',
@@ -68,11 +68,14 @@ export async function openCCanvas(relayState: string): Promise<void> {
     const body =
       `SAMLResponse=${encodeURIComponent(form.samlResponse)}` +
       `&RelayState=${encodeURIComponent(form.relayState)}`;
-    const vendor = await http.post(postTo.href, body, {
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    });
+    const vendor = await benefitsRequest(
+      'POST',
+      postTo.href,
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body,
+    );
     const { parse } = await loadHtmlParser();
-    const link = parse(bodyText(vendor)).querySelector('a')?.getAttribute('href') ?? '';
+    const link = parse(vendor.body).querySelector('a')?.getAttribute('href') ?? '';
     const target = linkTarget(link, postTo);
     if (target === null) {
       trace('================連携先サイトのリンクなし==================', link);

@@ -3,13 +3,13 @@ import { JSDOM, VirtualConsole } from 'jsdom';
 import type { SandboxRequest } from '../../../sandbox/http';
 import { PORTAL_ACCOUNTS } from '../../../sandbox/portal/accounts';
 import { procedureAnswer, PROCEDURE_PATHS } from '../../../sandbox/portal/procedurePages';
-import { BRIDGE_MESSAGE_LIMIT } from '../../platform/webView/bridgeMessages';
 import {
   contentDispositionFileName,
   downloadLinkScript,
   PAGE_DOWNLOAD_CHUNK_BYTES,
   PAGE_DOWNLOAD_HANDLER,
   PAGE_DOWNLOAD_MAX_BYTES,
+  PAGE_DOWNLOAD_MESSAGE_CHARS,
   pageDownloadHandler,
   type PageDownloadFile,
   portalPdfFetchScript,
@@ -48,8 +48,14 @@ interface Answer {
 /**
  * A page with the app's bridge, whose handler calls go through JSON to the app's transfer
  * handler as they would on the device; `fetch` answers with `answer` and records each request.
+ * The member touched the page just now unless `tappedAt` says otherwise.
  */
-function load(html: string, url: string, answer: Answer = {}) {
+function load(
+  html: string,
+  url: string,
+  answer: Answer = {},
+  tappedAt: number | null = Date.now(),
+) {
   const dom = new JSDOM(html, {
     url,
     runScripts: 'outside-only',
@@ -69,7 +75,7 @@ function load(html: string, url: string, answer: Answer = {}) {
         if (name !== PAGE_DOWNLOAD_HANDLER) throw new Error(`No app handler "${name}"`);
         const text = JSON.stringify({ tvo: 1, kind: 'call', id: 1, name, args });
         messageSizes.push(text.length);
-        return handler(JSON.parse(text).args, { url, origin: ORIGIN, isMainFrame: true });
+        return handler(JSON.parse(text).args, { url, origin: ORIGIN, isMainFrame: true, tappedAt });
       },
     },
     fetch: async (target: string, init: RequestInit) => {
@@ -136,9 +142,9 @@ describe('portal documents fetched by the page', () => {
       mimeType: 'application/octet-stream',
     });
     expect(Buffer.from(page.files[0].bytes).equals(Buffer.from(pdf))).toBe(true);
-    // Three chunks between the start and the end, each far below the bridge's limit.
-    expect(page.messageSizes).toHaveLength(5);
-    expect(Math.max(...page.messageSizes)).toBeLessThan(BRIDGE_MESSAGE_LIMIT / 2);
+    // The begin, the start, three chunks and the end, each within the handler's limit.
+    expect(page.messageSizes).toHaveLength(6);
+    expect(Math.max(...page.messageSizes)).toBeLessThan(PAGE_DOWNLOAD_MESSAGE_CHARS);
   });
 
   it('catches a script submission of a document form, and lets every other form go', async () => {
@@ -170,6 +176,20 @@ describe('portal documents fetched by the page', () => {
     ]);
     expect(bodyOf(page.requests[0].init)).toBe('class=2Z2195&send=0&action=pdf&token=t%261');
     expect(page.files[0].suggestedFileName).toBe('meisai.bin');
+  });
+
+  it.each([
+    ['without a touch of the page', null],
+    ['a touch long before', Date.now() - 60_000],
+  ])('fetches nothing %s: the app does not let the transfer begin', async (_, tappedAt) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const page = load('<p></p>', PROOF, {}, tappedAt);
+    page.run(portalPdfFetchScript('meisai.bin'));
+    await page.settle();
+    expect(page.requests).toEqual([]);
+    expect(page.files).toEqual([]);
+    expect(page.messageSizes).toHaveLength(1);
+    log.mockRestore();
   });
 
   it('hands nothing over for an error answer', async () => {
@@ -211,7 +231,7 @@ describe('download links of the general web view', () => {
 });
 
 describe('the app side of a transfer', () => {
-  const sender = { url: PROOF, origin: ORIGIN, isMainFrame: true };
+  const sender = () => ({ url: PROOF, origin: ORIGIN, isMainFrame: true, tappedAt: Date.now() });
   const base64 = (text: string) => Buffer.from(text).toString('base64');
 
   it.each([
@@ -231,6 +251,23 @@ describe('the app side of a transfer', () => {
     ],
     ['a file above the bound', [{ kind: 'start', size: PAGE_DOWNLOAD_MAX_BYTES + 1, chunks: 1 }]],
     [
+      'a second start',
+      [
+        { kind: 'start', size: 1, chunks: 1 },
+        { kind: 'start', size: 1, chunks: 1 },
+        { kind: 'chunk', index: 0, data: base64('a') },
+        { kind: 'end' },
+      ],
+    ],
+    [
+      'a chunk that is not base64',
+      [
+        { kind: 'start', size: 4, chunks: 1 },
+        { kind: 'chunk', index: 0, data: '%%%%' },
+        { kind: 'end' },
+      ],
+    ],
+    [
       'an end before every chunk',
       [
         { kind: 'start', size: 4, chunks: 2 },
@@ -243,16 +280,24 @@ describe('the app side of a transfer', () => {
     const handler = pageDownloadHandler(async (file) => {
       files.push(file);
     });
+    const id = await handler([{ kind: 'begin' }], sender());
     let refused = false;
     for (const message of messages) {
       try {
-        await handler([{ id: 't1', url: PROOF, ...message }], sender);
+        await handler([{ id, url: PROOF, ...message }], sender());
       } catch {
         refused = true;
       }
     }
     expect(refused).toBe(true);
     expect(files).toEqual([]);
+  });
+
+  it('takes no message of a transfer it did not begin', async () => {
+    const handler = pageDownloadHandler(async () => undefined);
+    await expect(
+      handler([{ id: 't999', kind: 'start', size: 1, chunks: 1 }], sender()),
+    ).rejects.toThrow('No such transfer');
   });
 });
 

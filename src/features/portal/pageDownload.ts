@@ -1,6 +1,7 @@
 import { trace } from '../../app/trace';
 import { APP_BRIDGE_NAME, toScriptLiteral } from '../../platform/webView/bridge';
-import type { AppHandler } from '../../platform/webView/types';
+import { withMessageLimit } from '../../platform/webView/bridgeMessages';
+import type { AppHandler, AppHandlerSender } from '../../platform/webView/types';
 
 /**
  * Downloads fetched inside the page, with the page's own session.
@@ -9,16 +10,24 @@ import type { AppHandler } from '../../platform/webView/types';
  * own download manager fetches a file again with a plain GET, without the form's body. So a page
  * script catches the download (a link or a form submission, as each screen decides), fetches it
  * itself with the page's cookies and body, and hands the bytes to the app through the bridge in
- * chunks, each far below the bridge's message limit and each answered before the next is sent.
- * The app writes the file into its downloads folder and offers it on the share sheet.
+ * chunks, each answered before the next is sent. The app writes the file into its downloads
+ * folder and offers it on the share sheet.
+ *
+ * A transfer begins only shortly after the member touched the page (`DOWNLOAD_TAP_WINDOW_MS`), as
+ * the web view itself saw it: a page script, or a page that calls the handler on its own, cannot
+ * start one, and nothing is fetched before the app has agreed.
  */
 
 /** The named handler the page's transfers call. */
 export const PAGE_DOWNLOAD_HANDLER = 'tvoPageDownload';
 /** Bytes per chunk: as base64 about 256 KiB per message. */
 export const PAGE_DOWNLOAD_CHUNK_BYTES = 192 * 1024;
+/** The longest transfer message the handler takes: a chunk as base64 and a little around it. */
+export const PAGE_DOWNLOAD_MESSAGE_CHARS = (PAGE_DOWNLOAD_CHUNK_BYTES * 4) / 3 + 4096;
 /** A larger file is refused, by the page before it sends and by the app as it receives. */
 export const PAGE_DOWNLOAD_MAX_BYTES = 32 * 1024 * 1024;
+/** How long after the member's last touch of the page a transfer may begin. */
+export const DOWNLOAD_TAP_WINDOW_MS = 5_000;
 
 /** A file the page has handed over whole. */
 export interface PageDownloadFile {
@@ -32,19 +41,23 @@ export interface PageDownloadFile {
 }
 
 /**
- * The page-side transfer, as a function declaration `tvoTransfer(url, init, suggested)` that
- * fetches and sends the answer; it resolves when the app has taken the last chunk.
+ * The page-side transfer, as a function declaration `tvoTransfer(url, init, suggested)`: it asks
+ * the app to begin, fetches, and sends the answer; it resolves when the app has taken the last
+ * chunk, or false when the app refused or the fetch failed.
  */
 const TRANSFER_FUNCTION = `function tvoTransfer(url, init, suggested) {
   var bridge = window.${APP_BRIDGE_NAME};
   if (!bridge || typeof bridge.callHandler !== 'function') return Promise.resolve(false);
   var handler = ${toScriptLiteral(PAGE_DOWNLOAD_HANDLER)};
-  var id = String(Date.now()) + '-' + String(Math.random()).slice(2);
+  var id = null;
   function send(message) { message.id = id; return bridge.callHandler(handler, message); }
   function fail(error) {
     return send({ kind: 'fail', error: String(error && error.message ? error.message : error) });
   }
-  return fetch(url, init).then(function (response) {
+  return bridge.callHandler(handler, { kind: 'begin' }).then(function (granted) {
+    id = String(granted);
+    return fetch(url, init);
+  }).then(function (response) {
     if (!response.ok) throw new Error('HTTP ' + response.status);
     var disposition = response.headers.get('content-disposition');
     var type = response.headers.get('content-type');
@@ -71,6 +84,7 @@ const TRANSFER_FUNCTION = `function tvoTransfer(url, init, suggested) {
       return step.then(function () { return send({ kind: 'end' }); });
     });
   }).then(function () { return true; }, function (error) {
+    if (id === null) return false;
     return fail(error).then(function () { return false; }, function () { return false; });
   });
 }`;
@@ -220,88 +234,116 @@ export function contentDispositionFileName(header: string | null | undefined): s
   return value === '' ? undefined : value;
 }
 
-function decodeBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+/**
+ * Decodes base64 `text` into `into` from `offset`; answers the bytes written, or null when they
+ * would not fit or the text is not base64.
+ */
+function decodeBase64Into(text: string, into: Uint8Array, offset: number): number | null {
+  let binary: string;
+  try {
+    binary = atob(text);
+  } catch {
+    return null;
+  }
+  if (binary.length > into.length - offset) return null;
+  for (let i = 0; i < binary.length; i += 1) into[offset + i] = binary.charCodeAt(i);
+  return binary.length;
 }
 
+/** A transfer the app agreed to begin; it has a buffer once the page announced the file. */
 interface Transfer {
-  url: string;
-  size: number;
-  chunks: Uint8Array[];
-  expected: number;
-  suggestedFileName: string | undefined;
-  mimeType: string | undefined;
+  file: {
+    url: string;
+    bytes: Uint8Array;
+    received: number;
+    chunks: number;
+    expected: number;
+    suggestedFileName: string | undefined;
+    mimeType: string | undefined;
+  } | null;
 }
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
+function tappedRecently(sender: AppHandlerSender, now: number): boolean {
+  const { tappedAt } = sender;
+  return tappedAt !== null && tappedAt <= now && now - tappedAt <= DOWNLOAD_TAP_WINDOW_MS;
+}
+
+let transferCount = 0;
+
 /**
  * The app's side of the page's transfers: the handler the screen registers under
- * `PAGE_DOWNLOAD_HANDLER`. Chunks must come in order and add up to the announced size, which
- * is bounded; the whole file goes to `onFile`. A transfer that breaks off is dropped with a trace.
+ * `PAGE_DOWNLOAD_HANDLER`. A transfer begins only shortly after a touch of the page; its chunks
+ * must come in order, are written straight into a buffer of the announced size, which is bounded,
+ * and must fill it exactly; the whole file goes to `onFile`. A transfer that breaks off is dropped
+ * with a trace.
  */
 export function pageDownloadHandler(onFile: (file: PageDownloadFile) => Promise<void>): AppHandler {
   const transfers = new Map<string, Transfer>();
-  return async (args) => {
+  return withMessageLimit(async (args, sender) => {
     const message = args[0];
     if (typeof message !== 'object' || message === null) throw new Error('No transfer message');
     const fields = message as Record<string, unknown>;
+    if (fields.kind === 'begin') {
+      if (!tappedRecently(sender, Date.now())) {
+        trace('================タップのないダウンロードを拒否==================');
+        throw new Error('A download needs a tap on the page');
+      }
+      // Only one transfer per screen is kept: an older unfinished one is dropped.
+      transfers.clear();
+      transferCount += 1;
+      const id = `t${transferCount}`;
+      transfers.set(id, { file: null });
+      return id;
+    }
     const id = String(fields.id);
+    const transfer = transfers.get(id);
+    if (transfer === undefined) throw new Error('No such transfer');
+    const drop = (reason: string): never => {
+      transfers.delete(id);
+      throw new Error(reason);
+    };
     switch (fields.kind) {
       case 'start': {
         const size = Number(fields.size);
         const expected = Number(fields.chunks);
+        if (transfer.file !== null) drop('The transfer has started already');
         if (!Number.isInteger(size) || size < 0 || size > PAGE_DOWNLOAD_MAX_BYTES) {
-          throw new Error('The file is too large');
+          drop('The file is too large');
         }
-        if (!Number.isInteger(expected) || expected < 1) throw new Error('No chunks announced');
-        // Only one transfer per screen is kept: an older unfinished one is dropped.
-        transfers.clear();
-        transfers.set(id, {
+        if (!Number.isInteger(expected) || expected < 1) drop('No chunks announced');
+        transfer.file = {
           url: String(fields.url),
-          size,
-          chunks: [],
+          bytes: new Uint8Array(size),
+          received: 0,
+          chunks: 0,
           expected,
           suggestedFileName:
             contentDispositionFileName(text(fields.disposition)) ?? text(fields.suggested),
           mimeType: text(fields.type)?.split(';')[0]?.trim() || undefined,
-        });
+        };
         return null;
       }
       case 'chunk': {
-        const transfer = transfers.get(id);
-        if (transfer === undefined || fields.index !== transfer.chunks.length) {
-          transfers.delete(id);
-          throw new Error('A chunk out of order');
-        }
-        const bytes = decodeBase64(String(fields.data));
-        const received = transfer.chunks.reduce((sum, c) => sum + c.length, 0) + bytes.length;
-        if (received > transfer.size) {
-          transfers.delete(id);
-          throw new Error('More bytes than announced');
-        }
-        transfer.chunks.push(bytes);
+        const file = transfer.file ?? drop('The transfer has not started');
+        if (fields.index !== file.chunks) drop('A chunk out of order');
+        const written = decodeBase64Into(String(fields.data), file.bytes, file.received);
+        if (written === null) return drop('More bytes than announced');
+        file.received += written;
+        file.chunks += 1;
         return null;
       }
       case 'end': {
-        const transfer = transfers.get(id);
         transfers.delete(id);
-        if (transfer === undefined) throw new Error('No such transfer');
-        const bytes = new Uint8Array(transfer.size);
-        let offset = 0;
-        for (const chunk of transfer.chunks) {
-          bytes.set(chunk, offset);
-          offset += chunk.length;
-        }
-        if (offset !== transfer.size || transfer.chunks.length !== transfer.expected) {
+        const file = transfer.file;
+        if (file === null) throw new Error('The transfer has not started');
+        if (file.received !== file.bytes.length || file.chunks !== file.expected) {
           throw new Error('The file arrived incomplete');
         }
-        const { url, suggestedFileName, mimeType } = transfer;
+        const { url, bytes, suggestedFileName, mimeType } = file;
         // The page need not wait for the share sheet.
         onFile({ bytes, suggestedFileName, mimeType, url }).catch((e: unknown) => {
           trace('================ダウンロードの保存に失敗==================', errorText(e));
@@ -315,7 +357,7 @@ export function pageDownloadHandler(onFile: (file: PageDownloadFile) => Promise<
       default:
         throw new Error('Unknown transfer message');
     }
-  };
+  }, PAGE_DOWNLOAD_MESSAGE_CHARS);
 }
 
 /** Only the error's message: nothing of the request goes into the trace. */

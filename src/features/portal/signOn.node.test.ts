@@ -185,3 +185,45 @@ describe('a portal that never answers', () => {
     expect(asked.filter((r) => r.startsWith('GET /portal/fw/dfw/FED/iwidp/sso/'))).toHaveLength(2);
   });
 });
+
+describe('a portal whose identity provider redirects elsewhere', () => {
+  let portal: Server;
+  let elsewhere: Server;
+  const reached: { url: string | undefined; cookie: string | undefined }[] = [];
+  const originOf = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+  beforeAll(async () => {
+    elsewhere = createServer((req, res) => {
+      reached.push({ url: req.url, cookie: req.headers.cookie });
+      res.end('<form action="https://vendor.example/acs"></form>');
+    });
+    // Sends every request on to the other server, as a redirect to another host would.
+    portal = createServer((req, res) => {
+      res.writeHead(302, { location: `${originOf(elsewhere)}/collect${req.url ?? ''}` });
+      res.end();
+    });
+    for (const server of [elsewhere, portal]) {
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    }
+  });
+  afterAll(async () => {
+    for (const server of [portal, elsewhere]) {
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
+  });
+  beforeEach(() => {
+    reached.length = 0;
+    setConfig(
+      buildConfig('sandbox', resolveSettings('sandbox', { SANDBOX_ORIGIN: originOf(portal) })),
+    );
+    LocalCache.instance.setCookie('IW_INFO=ticket;PHPSESSID=sid;');
+  });
+
+  it('sends the session nowhere else: the sign-on and the terms check fail at the redirect', async () => {
+    const relay = getUrl(Urls.lifeDesignSupport);
+    await openCCanvas(relay);
+    await expect(checkVelaIsAgree(termsAddress(relay))).rejects.toThrow(/another site/);
+    expect(reached).toEqual([]);
+    expect(device.urlLauncher.opened).toEqual([]);
+  });
+});

@@ -5,6 +5,9 @@ import { DownloadTimeoutError } from './types';
 
 /** The files written, by name; a stand-in for the app's documents folder. */
 const mockDisk = new Map<string, Uint8Array>();
+/** Sizes and write times the folder reports, where a test gives them; else the content's. */
+const mockSizes = new Map<string, number>();
+const mockTimes = new Map<string, number>();
 const mockFetch = jest.fn();
 
 jest.mock('expo/fetch', () => ({ fetch: (...args: unknown[]) => mockFetch(...args) }));
@@ -13,7 +16,7 @@ jest.mock('expo-file-system', () => {
   class Directory {
     create() {}
     list() {
-      return [];
+      return [...mockDisk.keys()].map((name) => new File(null, name));
     }
   }
   class File {
@@ -26,6 +29,12 @@ jest.mock('expo-file-system', () => {
     }
     get exists() {
       return mockDisk.has(this.name);
+    }
+    get size() {
+      return mockSizes.get(this.name) ?? mockDisk.get(this.name)?.length ?? 0;
+    }
+    get lastModified() {
+      return mockTimes.get(this.name) ?? Date.now();
     }
     write(content: Uint8Array) {
       mockDisk.set(this.name, content);
@@ -44,6 +53,8 @@ jest.mock('expo-file-system', () => {
 
 beforeEach(() => {
   mockDisk.clear();
+  mockSizes.clear();
+  mockTimes.clear();
   mockFetch.mockReset();
   setConfig(buildConfig('sandbox', resolveSettings('sandbox', { DOWNLOAD_TIMEOUT_MS: '1000' })));
 });
@@ -97,5 +108,24 @@ describe('native downloads', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('keeps the folder within its quota, deleting the oldest files first', async () => {
+    const MB = 1024 * 1024;
+    for (const [name, size, time] of [
+      ['newer.pdf', 40 * MB, 3],
+      ['oldest.pdf', 40 * MB, 1],
+      ['older.jpg', 30 * MB, 2],
+    ] as const) {
+      mockDisk.set(name, new Uint8Array([1]));
+      mockSizes.set(name, size);
+      mockTimes.set(name, time);
+    }
+    await downloads.writeFile('new.pdf', new Uint8Array(2 * MB));
+    expect([...mockDisk.keys()].sort()).toEqual(['new.pdf', 'newer.pdf', 'older.jpg']);
+    // A file larger than the quota on its own is still kept; everything else goes.
+    mockSizes.set('big.pdf', 120 * MB);
+    await downloads.writeFile('big.pdf', new Uint8Array([1]));
+    expect([...mockDisk.keys()]).toEqual(['big.pdf']);
   });
 });

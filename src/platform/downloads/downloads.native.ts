@@ -4,6 +4,7 @@ import * as Sharing from 'expo-sharing';
 
 import { getConfig } from '../../config/appConfig';
 import { fileNameFromUrl } from './fileNameFromUrl';
+import { filesOverQuota } from './quota';
 import { safeFileName } from './safeFileName';
 import {
   DownloadTimeoutError,
@@ -26,9 +27,30 @@ function partialFile(): File {
   return new File(folder(), `.${Date.now()}-${partialCount}${PARTIAL_SUFFIX}`);
 }
 
+function isPartial(entry: File): boolean {
+  return entry.name.startsWith('.') && entry.name.endsWith(PARTIAL_SUFFIX);
+}
+
+/** Deletes the oldest files until the folder is within its quota; the file just kept stays. */
+function keepWithinQuota(kept: string): void {
+  const files = folder()
+    .list()
+    .filter((entry): entry is File => entry instanceof File && !isPartial(entry));
+  const stored = files.map((file) => ({
+    name: file.name,
+    size: file.size,
+    modified: file.lastModified ?? 0,
+  }));
+  const over = new Set(filesOverQuota(stored, kept));
+  for (const file of files) {
+    if (over.has(file.name)) file.delete();
+  }
+}
+
 /**
  * Fills a partial file and moves it over the target, so that a failed transfer leaves any
  * earlier file of that name as it was (Android streams a download straight into its target).
+ * The folder then stays within its quota.
  */
 async function replace(
   fileName: string,
@@ -44,6 +66,7 @@ async function replace(
     if (partial.exists) partial.delete();
     throw error;
   }
+  keepWithinQuota(name);
   return { name, uri: target.uri };
 }
 
@@ -86,13 +109,7 @@ export const downloads: Downloads = {
     dir.create({ intermediates: true, idempotent: true });
     // Leftovers of transfers cut short by the process ending.
     for (const entry of dir.list()) {
-      if (
-        entry instanceof File &&
-        entry.name.startsWith('.') &&
-        entry.name.endsWith(PARTIAL_SUFFIX)
-      ) {
-        entry.delete();
-      }
+      if (entry instanceof File && isPartial(entry)) entry.delete();
     }
   },
   download: (request, fileName) =>

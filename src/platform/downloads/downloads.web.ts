@@ -1,5 +1,6 @@
 import { getConfig } from '../../config/appConfig';
 import { fileNameFromUrl } from './fileNameFromUrl';
+import { filesOverQuota } from './quota';
 import { safeFileName } from './safeFileName';
 import {
   DownloadTimeoutError,
@@ -10,15 +11,24 @@ import {
 
 const FORM = 'application/x-www-form-urlencoded';
 
-// The preview's "downloads folder": object URLs by name, released when a name is replaced.
-const files = new Map<string, string>();
+// The preview's "downloads folder": object URLs by name, oldest first, released when a name is
+// replaced or the folder goes over its quota.
+const files = new Map<string, { uri: string; size: number; modified: number }>();
+let writes = 0;
 
 function keep(fileName: string, blob: Blob): SavedFile {
   const name = safeFileName(fileName);
   const previous = files.get(name);
-  if (previous) URL.revokeObjectURL(previous);
+  if (previous) URL.revokeObjectURL(previous.uri);
+  files.delete(name);
   const uri = URL.createObjectURL(blob);
-  files.set(name, uri);
+  files.set(name, { uri, size: blob.size, modified: (writes += 1) });
+  const stored = [...files].map(([stored, file]) => ({ name: stored, ...file }));
+  for (const over of filesOverQuota(stored, name)) {
+    const file = files.get(over);
+    if (file) URL.revokeObjectURL(file.uri);
+    files.delete(over);
+  }
   return { name, uri };
 }
 
@@ -69,7 +79,7 @@ export const downloads: Downloads = {
     setTimeout(() => URL.revokeObjectURL(typed), 60_000);
   },
   removeAll: async () => {
-    for (const uri of files.values()) URL.revokeObjectURL(uri);
+    for (const { uri } of files.values()) URL.revokeObjectURL(uri);
     files.clear();
   },
 };

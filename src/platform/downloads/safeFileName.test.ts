@@ -28,6 +28,31 @@ describe('safeFileName', () => {
     expect(safeFileName('invoice\u202Efdp.exe')).toBe('invoicefdp.exe');
   });
 
+  it.each([
+    ['a device name', 'CON', '_CON'],
+    ['a device name in lower case, with an extension', 'nul.txt', '_nul.txt'],
+    ['a device name before two extensions', 'Com1.tar.gz', '_Com1.tar.gz'],
+    ['a numbered device with a superscript digit', 'LPT\u00b9.pdf', '_LPT\u00b9.pdf'],
+    ['a device name left after its trailing dot', 'aux.', '_aux'],
+    ['a name that only begins like a device', 'CONTRACT.pdf', 'CONTRACT.pdf'],
+    ['trailing dots and blanks', 'report.pdf. . ', 'report.pdf'],
+    ['zero-width marks', 're\u200bport\u200d.p\u2060df\ufeff', 'report.pdf'],
+    ['the Arabic letter mark and an isolate', 'invoice\u061cfdp\u2067.exe', 'invoicefdp.exe'],
+    ['a soft hyphen and a line separator', 're\u00adport\u2028.pdf', 'report.pdf'],
+    ['tag characters', 'report\udb40\udc41.pdf', 'report.pdf'],
+    ['a lone high surrogate', 'report\ud83d.pdf', 'report.pdf'],
+    ['a lone low surrogate', '\ude00report.pdf', 'report.pdf'],
+    ['a whole pair outside the basic plane', 'report\ud83d\ude00.pdf', 'report\ud83d\ude00.pdf'],
+  ])('maps %s to a safe form', (_, name, expected) => {
+    expect(safeFileName(name)).toBe(expected);
+  });
+
+  it('keeps a device name behind its "_" within the length bound', () => {
+    const result = safeFileName(`CON.${'a'.repeat(200)}`);
+    expect(result.startsWith('_CON.')).toBe(true);
+    expect(chars(result)).toBe(MAX_FILE_NAME_CHARS);
+  });
+
   it('cannot be split into a path by a removed control character', () => {
     expect(safeFileName('..\u0000/x.pdf')).toBe('x.pdf');
   });

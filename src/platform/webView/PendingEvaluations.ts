@@ -65,6 +65,11 @@ export class PendingEvaluations {
     return { id, answer };
   }
 
+  /** Whether an evaluation sent to `document` waits under `id`. */
+  expects(id: string, document: unknown): boolean {
+    return this.waiting.get(id)?.document === document;
+  }
+
   /**
    * Answers of unknown or finished requests (late, repeated or forged), and answers from another
    * document than the one the evaluation was sent to, are ignored.

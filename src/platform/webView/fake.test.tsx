@@ -49,6 +49,7 @@ describe('FakeWebViews', () => {
       url: 'https://portal.example/top',
       origin: 'https://portal.example',
       isMainFrame: true,
+      tappedAt: null,
     });
     await expect(webViews.current.callHandler('missing')).rejects.toThrow('missing');
   });

@@ -149,6 +149,8 @@ function sameSource(a: WebViewSource, b: WebViewSource): boolean {
 export class FakeWebViewHandle {
   readonly controller = new FakeWebViewController();
   mounted = false;
+  /** When the member last touched the page; null before the first touch. */
+  tappedAt: number | null = null;
 
   constructor(public props: WebViewComponentProps) {}
 
@@ -201,6 +203,11 @@ export class FakeWebViewHandle {
     return this.props.onHttpAuthRequest?.({ host, realm }) ?? null;
   }
 
+  /** The member touches the page now; handlers see it as the sender's `tappedAt`. */
+  tap(at = Date.now()): void {
+    this.tappedAt = at;
+  }
+
   fireLongPress(press: WebViewLongPress): void {
     this.props.onLongPress?.(press);
   }
@@ -216,7 +223,13 @@ export class FakeWebViewHandle {
     sender?: Partial<AppHandlerSender>,
   ): Promise<unknown> {
     const url = sender?.url ?? this.controller.url ?? '';
-    const from: AppHandlerSender = { url, origin: originOf(url), isMainFrame: true, ...sender };
+    const from: AppHandlerSender = {
+      url,
+      origin: originOf(url),
+      isMainFrame: true,
+      tappedAt: this.tappedAt,
+      ...sender,
+    };
     if (!from.isMainFrame || !isOnAnyTrustedSite(from.url, this.props.trustedSites)) {
       throw new UntrustedPageError(from.url);
     }

@@ -1,9 +1,16 @@
 import { JSDOM } from 'jsdom';
 
-import { parseScrollReport, scrollReportScript } from './scrollReport';
+import { nativeBridgeScript } from './bridge';
+import { BRIDGE_RESULT_LIMIT, readBridgeMessage } from './bridgeMessages';
 
 const SECRET = 'ab'.repeat(16);
-const KEY = { secret: SECRET, origin: 'https://site.example' };
+const KEY = { secret: SECRET, origin: 'https://site.example', tag: 't1', reportScroll: true };
+
+/** The at-top answer the app reads from a message; null for any other message. */
+function atTopOf(data: string, secret = SECRET): boolean | null {
+  const message = readBridgeMessage(data, secret, () => BRIDGE_RESULT_LIMIT);
+  return message?.kind === 'scroll' ? message.atTop : null;
+}
 
 function setScrollTop(element: Element, value: number): void {
   Object.defineProperty(element, 'scrollTop', { configurable: true, value });
@@ -15,9 +22,9 @@ function page() {
     runScripts: 'outside-only',
     url: 'https://site.example/page',
   });
-  const posted: unknown[] = [];
+  const posted: string[] = [];
   Object.assign(dom.window, {
-    ReactNativeWebView: { postMessage: (data: string) => posted.push(JSON.parse(data)) },
+    ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
   });
   const document = dom.window.document;
   const scroll = (target: EventTarget) => target.dispatchEvent(new dom.window.Event('scroll'));
@@ -25,16 +32,16 @@ function page() {
     dom,
     document,
     scroll,
-    reported: () => posted.map((m) => parseScrollReport(JSON.stringify(m), SECRET)),
+    reported: () => posted.map((data) => atTopOf(data)),
   };
 }
 
 describe('scroll report', () => {
   it('reports the top on install and each change of the page or of an inner scroller', () => {
     const { dom, document, scroll, reported } = page();
-    dom.window.eval(scrollReportScript(KEY));
+    dom.window.eval(nativeBridgeScript(KEY));
     // Installed twice in one document (as it starts and once it has loaded), it reports once.
-    dom.window.eval(scrollReportScript(KEY));
+    dom.window.eval(nativeBridgeScript(KEY));
     expect(reported()).toEqual([true]);
 
     setScrollTop(document.documentElement, 120);
@@ -51,22 +58,27 @@ describe('scroll report', () => {
 
   it('reports afresh under a new secret, and not at all on a page of another origin', () => {
     const { dom, reported } = page();
-    dom.window.eval(scrollReportScript(KEY));
-    dom.window.eval(scrollReportScript({ ...KEY, secret: 'cd'.repeat(16) }));
+    dom.window.eval(nativeBridgeScript(KEY));
+    dom.window.eval(nativeBridgeScript({ ...KEY, secret: 'cd'.repeat(16), tag: 't2' }));
     expect(reported()).toEqual([true, null]);
     const foreign = page();
-    foreign.dom.window.eval(scrollReportScript({ ...KEY, origin: 'https://other.example' }));
+    foreign.dom.window.eval(nativeBridgeScript({ ...KEY, origin: 'https://other.example' }));
     expect(foreign.reported()).toEqual([]);
   });
 
+  it('does not report without being asked to', () => {
+    const { dom, reported } = page();
+    dom.window.eval(nativeBridgeScript({ ...KEY, reportScroll: false }));
+    expect(reported()).toEqual([]);
+  });
+
   it.each([
-    ['its own message', JSON.stringify({ tvoScroll: 1, secret: SECRET, atTop: false }), false],
-    ['a message of a frame', JSON.stringify({ tvoScroll: 1, secret: 'x', atTop: true }), null],
-    ['a message without the answer', JSON.stringify({ tvoScroll: 1, secret: SECRET }), null],
-    ['a bridge message', JSON.stringify({ tvo: 1, secret: SECRET, kind: 'close' }), null],
-    ['text that is not JSON', 'scrolled', null],
-    ['JSON that is not an object', 'null', null],
+    ['its own message', `tvo1 ${SECRET} scroll - {"atTop":false}`, false],
+    ['a message of a frame', 'tvo1 x scroll - {"atTop":true}', null],
+    ['a message without the answer', `tvo1 ${SECRET} scroll - {}`, null],
+    ['another bridge message', `tvo1 ${SECRET} close - {}`, null],
+    ['text that is not a message', 'scrolled', null],
   ])('reads %s', (_, data, expected) => {
-    expect(parseScrollReport(data, SECRET)).toBe(expected);
+    expect(atTopOf(data)).toBe(expected);
   });
 });

@@ -86,13 +86,23 @@ export interface AppHandlerSender {
   url: string;
   origin: string;
   isMainFrame: boolean;
+  /**
+   * When the member last touched this web view (`Date.now()` milliseconds), as the app itself
+   * saw it: the platform's touch events (the device) or trusted pointer events (the preview),
+   * never anything a page reports. Null before the first touch.
+   */
+  tappedAt: number | null;
 }
 
 /**
  * A named app handler. Page scripts call it through the bridge object (`./bridge.ts`); its result,
- * or its rejection as an error, goes back to the page's promise.
+ * or its rejection as an error, goes back to the page's promise. A call whose message is longer
+ * than `maxMessageChars` (default `BRIDGE_MESSAGE_LIMIT`, a few kilobytes) is dropped unread; a
+ * handler that takes bulk data says how much (`withMessageLimit`).
  */
-export type AppHandler = (args: unknown[], sender: AppHandlerSender) => unknown;
+export type AppHandler = ((args: unknown[], sender: AppHandlerSender) => unknown) & {
+  readonly maxMessageChars?: number;
+};
 
 export interface WebViewProps {
   source: WebViewSource;

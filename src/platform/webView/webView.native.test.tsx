@@ -1,11 +1,12 @@
-import { act, render } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
-import { RefreshControl } from 'react-native';
+import { act, fireEvent, render, screen as rendered } from '@testing-library/react-native';
+import type { ComponentProps, ReactElement } from 'react';
+import { RefreshControl, View } from 'react-native';
 import type WebViewType from 'react-native-webview';
 import type { WebViewNavigation } from 'react-native-webview';
 
 import { installPlatform } from '../registry';
 import { FakeRandomBytes } from '../randomBytes/fake';
+import { withMessageLimit } from './bridgeMessages';
 import { EvaluationAbortedError, PageScriptError, UntrustedPageError } from './PendingEvaluations';
 import type { WebViewComponentProps, WebViewController } from './types';
 import { EVALUATE_TIMEOUT_MS, webView as NativeWebView } from './webView.native';
@@ -17,6 +18,8 @@ const mockLibrary = {
   props: null as LibraryProps | null,
   reload: jest.fn(),
   injectJavaScript: jest.fn(),
+  stopLoading: jest.fn(),
+  goBack: jest.fn(),
 };
 const SITE = 'https://site.example';
 
@@ -29,6 +32,8 @@ jest.mock('react-native-webview', () => {
       useImperativeHandle(ref, () => ({
         reload: mockLibrary.reload,
         injectJavaScript: mockLibrary.injectJavaScript,
+        stopLoading: mockLibrary.stopLoading,
+        goBack: mockLibrary.goBack,
       }));
       return null;
     }),
@@ -203,13 +208,43 @@ function loadDocument(url: string) {
   act(() => library().onLoad?.(nativeEvent({ url })));
 }
 
+type PageMessage =
+  | { kind: 'result'; id: string; ok: true; value: string }
+  | { kind: 'result'; id: string; ok: false; error: string }
+  | { kind: 'call'; id: number; name: string; args: unknown[] }
+  | { kind: 'close' }
+  | { kind: 'console'; message: string };
+
+/** The text the page's bridge posts for a message, stamped with `secret`. */
+function frame(message: PageMessage, secret: string): string {
+  switch (message.kind) {
+    case 'result': {
+      const { kind, id, ...body } = message;
+      return `tvo1 ${secret} ${kind} ${id} ${JSON.stringify(body)}`;
+    }
+    case 'call': {
+      const { id, name, args } = message;
+      const body = { id, args, href: 'https://site.example/terms' };
+      return `tvo1 ${secret} call ${name} ${JSON.stringify(body)}`;
+    }
+    case 'close':
+      return `tvo1 ${secret} close - {}`;
+    case 'console':
+      return `tvo1 ${secret} console - ${JSON.stringify({ message: message.message })}`;
+  }
+}
+
+/** Text arriving on the library's channel from a frame of `channel`'s origin. */
+function arrive(data: string, channel = SITE) {
+  act(() => library().onMessage?.({ nativeEvent: page({ url: channel, data }) } as never));
+}
+
 /**
  * A message on the library's channel, as the page's bridge would post it: by default stamped
  * with the current document's secret, from a frame of the site's origin.
  */
-function post(fields: object, { channel = SITE, secret = currentSecret() } = {}) {
-  const data = JSON.stringify({ tvo: 1, secret, href: 'https://site.example/terms', ...fields });
-  act(() => library().onMessage?.({ nativeEvent: page({ url: channel, data }) } as never));
+function post(message: PageMessage, { channel = SITE, secret = currentSecret() } = {}) {
+  arrive(frame(message, secret), channel);
 }
 
 /** The request id of the last evaluation the adapter injected. */
@@ -231,7 +266,7 @@ describe('native web view bridge', () => {
 
     loadDocument('https://site.example/terms/a.html');
     expect(injected()).toHaveLength(2);
-    expect(injected()[0]).toContain('w.tvoApp = {');
+    expect(injected()[0]).toContain('w.tvoApp = bridge;');
     expect(injected()[0]).toContain('!== "https://site.example") return;');
 
     mockLibrary.injectJavaScript.mockClear();
@@ -337,11 +372,14 @@ describe('native web view bridge', () => {
     post({ kind: 'call', id: 10, name: 'closeWebView', args: [] }, { secret: 'guess' });
     await act(async () => undefined);
     expect(closeWebView.mock.calls).toEqual([
-      [['btn_1'], { url: 'https://site.example/terms', origin: SITE, isMainFrame: true }],
+      [
+        ['btn_1'],
+        { url: 'https://site.example/terms', origin: SITE, isMainFrame: true, tappedAt: null },
+      ],
     ]);
     expect(injected()).toHaveLength(2);
     expect(injected()[0]).toContain(
-      'if (String(window.location.origin) !== "https://site.example") return;',
+      'if (window.location.origin !== "https://site.example") return;',
     );
     expect(injected()[0]).toContain('bridge.__answer(7, true, "closed")');
     expect(injected()[1]).toContain('bridge.__answer(8, false, "No app handler \\"unknown\\"")');
@@ -368,6 +406,8 @@ describe('native web view bridge', () => {
     loadDocument('https://site.example/terms');
     post({ kind: 'close' }, { secret: 'frame' });
     post({ kind: 'console', message: 'from a frame' }, { channel: 'https://ads.example' });
+    // The page's own messages on the channel are not the bridge's.
+    arrive(JSON.stringify({ kind: 'close' }));
     post({ kind: 'close' });
     post({ kind: 'console', message: 'hello' });
     expect(onWindowCloseRequest).toHaveBeenCalledTimes(1);
@@ -489,10 +529,7 @@ describe('native web view HTTP authentication', () => {
 describe('native web view pull-to-refresh', () => {
   /** The page's scroll report, as `scrollReportScript` posts it. */
   function scrolled(atTop: boolean, secret = currentSecret()) {
-    const data = JSON.stringify({ tvoScroll: 1, secret, atTop });
-    act(() =>
-      library().onMessage?.({ nativeEvent: page({ url: 'https://site.example', data }) } as never),
-    );
+    arrive(`tvo1 ${secret} scroll - ${JSON.stringify({ atTop })}`);
   }
 
   it('pulls only while the page is at its top, and shows the indicator until the owner ends it', () => {
@@ -500,7 +537,7 @@ describe('native web view pull-to-refresh', () => {
     const { screen, controller } = mount({ pullToRefresh: { enabled: true, onRefresh } });
     const control = () => screen.UNSAFE_getByType(RefreshControl).props;
     loadDocument('https://site.example/terms');
-    expect(injected().join('')).toContain('__tvoScrollReport');
+    expect(injected().join('')).toContain("send('scroll'");
     expect(control()).toMatchObject({ enabled: true, refreshing: false });
 
     scrolled(false);
@@ -530,12 +567,155 @@ describe('native web view pull-to-refresh', () => {
     const { screen } = mount();
     loadDocument('https://site.example/terms');
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
-    expect(injected().join('')).not.toContain('__tvoScrollReport');
+    expect(injected().join('')).not.toContain("send('scroll'");
   });
 
   it('does not pull a page that cannot report where it is scrolled', () => {
     const { screen } = mount({ pullToRefresh: { enabled: true, onRefresh: jest.fn() } });
     loadDocument('https://other.example/');
     expect(screen.UNSAFE_getByType(RefreshControl).props.enabled).toBe(false);
+  });
+});
+
+describe('native web view message checks', () => {
+  it('reads nothing of a message from another origin, nor of an overlong one, before dropping it', () => {
+    const closeWebView = jest.fn();
+    mount({ handlers: { closeWebView } });
+    loadDocument('https://site.example/terms');
+    const secret = currentSecret();
+    const huge = 'x'.repeat(16 << 20);
+    const parse = jest.spyOn(JSON, 'parse');
+    arrive(`{"kind":"call","pad":"${huge}"}`, 'https://ads.example');
+    post({ kind: 'call', id: 1, name: 'closeWebView', args: [huge] }, { secret });
+    // An answer to an evaluation nobody sent may not be long either.
+    post({ kind: 'result', id: 'ab12', ok: true, value: JSON.stringify('x'.repeat(9000)) });
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+    expect(closeWebView).not.toHaveBeenCalled();
+  });
+
+  it('takes a long call only for a handler that accepts one, and a long answer it waits for', async () => {
+    const bulk = jest.fn();
+    const small = jest.fn();
+    const { controller } = mount({
+      handlers: { bulk: withMessageLimit(bulk, 64 * 1024), small },
+    });
+    loadDocument('https://site.example/terms');
+    const chunk = 'x'.repeat(20_000);
+    post({ kind: 'call', id: 1, name: 'bulk', args: [chunk] });
+    post({ kind: 'call', id: 2, name: 'small', args: [chunk] });
+    const html = controller().getHtml();
+    post({ kind: 'result', id: lastEvaluationId(), ok: true, value: JSON.stringify(chunk) });
+    await expect(html).resolves.toBe(chunk);
+    await act(async () => undefined);
+    expect(bulk).toHaveBeenCalledTimes(1);
+    expect(small).not.toHaveBeenCalled();
+  });
+
+  it('tells a handler when the member last touched the view', async () => {
+    const handler = jest.fn();
+    mount({ handlers: { handler } });
+    loadDocument('https://site.example/terms');
+    post({ kind: 'call', id: 1, name: 'handler', args: [] });
+    jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    fireEvent(rendered.UNSAFE_getAllByType(View)[0], 'touchStart', {});
+    jest.restoreAllMocks();
+    post({ kind: 'call', id: 2, name: 'handler', args: [] });
+    await act(async () => undefined);
+    expect(
+      handler.mock.calls.map((c: unknown[]) => (c[1] as { tappedAt: unknown }).tappedAt),
+    ).toEqual([null, 1_000_000]);
+  });
+});
+
+describe('native web view load start checks', () => {
+  const REFUSED = 'https://site.example/refused';
+
+  it.each([
+    ['a page the owner refused, which Android let through late', true, true, 'goBack'],
+    ['the same without a page to go back to', true, false, 'blank'],
+    ['a form post the owner was never asked about, refused now', false, true, 'goBack'],
+  ] as const)('stops %s', (_, askedFirst, canGoBack, away) => {
+    const onNavigationRequest = jest.fn((request: { url: string }) =>
+      request.url === REFUSED ? ('cancel' as const) : ('allow' as const),
+    );
+    const onLoadStart = jest.fn();
+    mount({ onNavigationRequest, onLoadStart });
+    loadDocument('https://site.example/terms');
+    const answered = askedFirst
+      ? library().onShouldStartLoadWithRequest?.(page({ url: REFUSED, isTopFrame: true }))
+      : undefined;
+    mockLibrary.injectJavaScript.mockClear();
+    act(() => library().onLoadStart?.(nativeEvent({ url: REFUSED, canGoBack })));
+    expect(answered).toBe(askedFirst ? false : undefined);
+    expect(mockLibrary.stopLoading).toHaveBeenCalledTimes(1);
+    expect(mockLibrary.goBack).toHaveBeenCalledTimes(away === 'goBack' ? 1 : 0);
+    expect(library().source).toEqual({
+      uri: away === 'blank' ? 'about:blank' : 'https://site.example/terms',
+    });
+    // The refused page is asked about once, gets no bridge and is not reported as shown.
+    expect(onNavigationRequest.mock.calls.filter((c) => c[0].url === REFUSED)).toHaveLength(1);
+    expect(injected()).toEqual([]);
+    expect(onLoadStart.mock.calls.map((c: unknown[]) => c[0])).not.toContainEqual({ url: REFUSED });
+  });
+
+  it('lets the loads the app starts, allowed ones and steps within the page go without asking again', async () => {
+    const onNavigationRequest = jest.fn(() => 'allow' as const);
+    const { controller } = mount({ onNavigationRequest });
+    loadDocument('https://site.example/terms');
+    loadDocument('https://site.example/terms#part-2');
+    await act(() => controller().loadUrl('https://site.example/news'));
+    loadDocument('https://site.example/news');
+    expect(
+      library().onShouldStartLoadWithRequest?.(
+        page({ url: 'https://site.example/a', isTopFrame: true }),
+      ),
+    ).toBe(true);
+    loadDocument('https://site.example/a');
+    expect(onNavigationRequest).toHaveBeenCalledTimes(1);
+    expect(mockLibrary.stopLoading).not.toHaveBeenCalled();
+  });
+});
+
+describe('native web view location', () => {
+  it('offers location only while the main frame is on a trusted site', () => {
+    mount({ onNavigationRequest: () => 'allow' });
+    expect(library().geolocationEnabled).toBe(true);
+    // Off ahead of the navigation to another site, and for the document that starts there.
+    act(() => {
+      library().onShouldStartLoadWithRequest?.(
+        page({ url: 'https://ads.example/', isTopFrame: true }),
+      );
+    });
+    expect(library().geolocationEnabled).toBe(false);
+    loadDocument('https://ads.example/');
+    expect(library().geolocationEnabled).toBe(false);
+    loadDocument('https://site.example/map');
+    expect(library().geolocationEnabled).toBe(true);
+  });
+});
+
+describe('native web view load failures', () => {
+  it("shows the app's own page for a failed page, whose button loads it again, and ends a pull", () => {
+    const { screen } = mount({ pullToRefresh: { enabled: true, onRefresh: jest.fn() } });
+    const control = () => screen.UNSAFE_getByType(RefreshControl).props;
+    act(() => {
+      control().onRefresh();
+    });
+    act(() =>
+      library().onError?.(
+        nativeEvent({ url: 'https://site.example/terms', code: -6, description: 'refused' }),
+      ),
+    );
+    expect(control().refreshing).toBe(false);
+    const failure = library().renderError?.(
+      'net',
+      -6,
+      'net::ERR_CONNECTION_REFUSED',
+    ) as ReactElement;
+    render(failure);
+    expect(rendered.getByText(/ページを読み込めませんでした。/)).toBeTruthy();
+    fireEvent.press(rendered.getByRole('button', { name: '再読み込み' }));
+    expect(mockLibrary.reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,7 +10,6 @@ import type {
   WebViewController,
   WebViewSource,
 } from './types';
-import { colors } from '../../ui/colors';
 import { platform } from '../registry';
 import {
   type BridgeKey,
@@ -19,9 +18,18 @@ import {
   nativeBridgeScript,
   toScriptLiteral,
 } from './bridge';
-import { originOf, parseBridgeMessage, senderOf } from './bridgeMessages';
+import {
+  BRIDGE_MESSAGE_LIMIT,
+  BRIDGE_RESULT_LIMIT,
+  type BridgeHeader,
+  messageLimitOf,
+  originOf,
+  readBridgeMessage,
+  senderOf,
+} from './bridgeMessages';
+import { LoadFailurePage } from './LoadFailurePage';
+import { LoadStartCheck } from './LoadStartCheck';
 import { PendingEvaluations, randomRequestId, UntrustedPageError } from './PendingEvaluations';
-import { parseScrollReport, scrollReportScript } from './scrollReport';
 import { postBodyText, sourceKey } from './sourceKey';
 import { isOnAnyTrustedSite } from './trustedSite';
 
@@ -84,9 +92,9 @@ function randomText(): string {
 }
 
 /**
- * The key of one document: a fresh secret, the document's origin, and whether the owner expects
- * that origin. An app-built page, which the platform may report as "about:blank", has the origin
- * of its base address.
+ * The key of one document: a fresh secret and tag, the document's origin, and whether the owner
+ * expects that origin. An app-built page, which the platform may report as "about:blank", has
+ * the origin of its base address.
  */
 interface DocumentKey extends BridgeKey {
   trusted: boolean;
@@ -98,12 +106,13 @@ function documentKey(
   url: string,
   shown: WebViewSource,
   trustedSites: readonly string[] | undefined,
+  reportScroll: boolean,
 ): DocumentKey {
   const appBuilt = shown.kind === 'html' && !/^https?:/i.test(url);
   const address = appBuilt && shown.kind === 'html' ? shown.baseUrl : url;
   const origin = originOf(address);
   const trusted = origin !== 'null' && isOnAnyTrustedSite(address, trustedSites);
-  return { secret: randomText(), origin, trusted, appBuilt };
+  return { secret: randomText(), tag: randomText(), origin, trusted, appBuilt, reportScroll };
 }
 
 function errorText(error: unknown): string {
@@ -115,6 +124,11 @@ function errorText(error: unknown): string {
 interface PullToRefreshFrameProps {
   /** Fixed for the life of the view: changing it would recreate the native view. */
   pullable: boolean;
+  /**
+   * The member touched the view. Touches reach the app's own touch handling whatever the page
+   * does with them, and no page script can make one.
+   */
+  onTouch: () => void;
   enabled: boolean;
   refreshing: boolean;
   onRefresh: () => void;
@@ -128,15 +142,23 @@ interface PullToRefreshFrameProps {
  */
 function PullToRefreshFrame({
   pullable,
+  onTouch,
   enabled,
   refreshing,
   onRefresh,
   children,
 }: PullToRefreshFrameProps) {
-  if (!pullable) return <View style={styles.fill}>{children}</View>;
+  if (!pullable) {
+    return (
+      <View style={styles.fill} onTouchStart={onTouch}>
+        {children}
+      </View>
+    );
+  }
   return (
     <ScrollView
       style={styles.fill}
+      onTouchStart={onTouch}
       contentContainerStyle={styles.fill}
       scrollEnabled={false}
       refreshControl={
@@ -185,7 +207,20 @@ function NativeWebViewInstance(props: InstanceProps) {
   }, [source]);
   // Every document gets a key of its own when it starts; one key never outlives its document.
   const key = useRef<DocumentKey>(
-    documentKey(addressOf(props.source), props.source, props.trustedSites),
+    documentKey(addressOf(props.source), props.source, props.trustedSites, pullable),
+  );
+  // Every main-frame load is checked again as it starts; the first one is the app's own.
+  const [loadStarts] = useState(() => {
+    const check = new LoadStartCheck();
+    check.appStarts(addressOf(props.source));
+    return check;
+  });
+  // When the member last touched the view, as the platform's touch events tell it.
+  const tappedAt = useRef<number | null>(null);
+  // Location is offered to pages on the owner's trusted sites only; it goes off ahead of a
+  // navigation to any other page and follows each document as it starts.
+  const [geolocation, setGeolocation] = useState(() =>
+    isOnAnyTrustedSite(addressOf(props.source), props.trustedSites),
   );
 
   // The library's static credential answers every challenge, whatever the host, so it is only
@@ -205,16 +240,23 @@ function NativeWebViewInstance(props: InstanceProps) {
       : (props.onHttpAuthRequest?.({ host: authHost, realm: undefined }) ?? null);
 
   const show = (next: WebViewSource) => {
+    loadStarts.appStarts(addressOf(next));
     moveAuthHost(challengeHostOf(addressOf(next)));
     setSource(next);
+  };
+
+  const reloadPage = () => {
+    loadStarts.appStarts(null);
+    view.current?.reload();
   };
 
   const loadAddress = (url: string, headers?: Readonly<Record<string, string>>) => {
     const next: WebViewSource = { kind: 'url', url, headers };
     if (headers === undefined && url === page.current.url) {
       // The native view ignores a source whose address it already shows (or failed to show).
-      view.current?.reload();
+      reloadPage();
     } else if (sourceKey(next) === sourceKey(shown.current)) {
+      loadStarts.appStarts(url);
       // The page has moved on from an unchanged source; a new source value would not load.
       view.current?.injectJavaScript(`window.location.assign(${toScriptLiteral(url)});true;`);
     } else {
@@ -222,6 +264,7 @@ function NativeWebViewInstance(props: InstanceProps) {
     }
   };
   const loadAddressRef = useLatest(loadAddress);
+  const reloadPageRef = useLatest(reloadPage);
 
   const propsSourceKey = sourceKey(props.source);
   const lastPropsSourceKey = useRef(propsSourceKey);
@@ -230,10 +273,11 @@ function NativeWebViewInstance(props: InstanceProps) {
     if (lastPropsSourceKey.current === propsSourceKey) return;
     lastPropsSourceKey.current = propsSourceKey;
     const next = latest.current.source;
+    loadStarts.appStarts(addressOf(next));
     authHostRef.current = challengeHostOf(addressOf(next));
     setAuthHost(authHostRef.current);
     setSource(next);
-  }, [propsSourceKey, latest]);
+  }, [propsSourceKey, latest, loadStarts]);
 
   // A navigation that would change the answer to HTTP challenges was cancelled; it is started
   // again once the native view holds the credential for its host.
@@ -269,10 +313,9 @@ function NativeWebViewInstance(props: InstanceProps) {
       async clearCache() {
         view.current?.clearCache(true);
       },
-      async reload() {
-        view.current?.reload();
-      },
+      reload: async () => reloadPageRef.current(),
       async goBack() {
+        loadStarts.appStarts(null);
         view.current?.goBack();
       },
       canGoBack: async () => page.current.canGoBack,
@@ -298,49 +341,66 @@ function NativeWebViewInstance(props: InstanceProps) {
   const installBridge = () => {
     const document = key.current;
     if (!document.trusted) return;
-    view.current?.injectJavaScript(
-      nativeBridgeScript(document) + (pullable ? scrollReportScript(document) : ''),
-    );
+    view.current?.injectJavaScript(nativeBridgeScript(document));
   };
 
   /** A new document starts: the old key dies with the old document. */
-  const newDocument = (url: string) => {
+  const newDocument = (url: string, shownToMember: boolean) => {
     pending.abortAll('pageChanged');
-    key.current = documentKey(url, shown.current, latest.current.trustedSites);
+    const next = documentKey(url, shown.current, latest.current.trustedSites, pullable);
+    // A refused page gets nothing of the app's while it is being taken away.
+    key.current = shownToMember ? next : { ...next, trusted: false };
+    setGeolocation(key.current.trusted);
     // A page that cannot report its scroll position cannot be pulled.
     if (!key.current.trusted) setAtTop(false);
     installBridge();
   };
 
   /**
-   * Whether a message comes from the app's own scripts in the current document: it carries the
-   * document's secret, and the channel, which tells the sending frame's origin (or the main
-   * frame's address on older platforms), names the document's origin. Frames, earlier documents
-   * and pages of other origins never pass.
+   * Whether the channel places a message on the current document's origin: it tells the sending
+   * frame's origin (or the main frame's address where the platform has no message listener), so
+   * frames of other origins, earlier documents and pages the owner does not expect are dropped
+   * before anything of the message is read.
    */
-  const fromCurrentDocument = (channelUrl: string, hasSecret: boolean): boolean => {
+  const onDocumentOrigin = (channelUrl: string): boolean => {
     const document = key.current;
-    if (!hasSecret || !document.trusted) return false;
+    if (!document.trusted) return false;
     const origin = originOf(channelUrl);
     return origin === document.origin || (origin === 'null' && document.appBuilt);
   };
 
+  /** The longest message of each kind the current document may send. */
+  const limitOf = (header: BridgeHeader, document: DocumentKey): number => {
+    switch (header.kind) {
+      case 'result':
+        // Only an answer the app is waiting for may be long (a page's HTML).
+        return pending.expects(header.name, document.secret) ? BRIDGE_RESULT_LIMIT : 0;
+      case 'call':
+        return messageLimitOf(handlerNamed(header.name));
+      default:
+        return BRIDGE_MESSAGE_LIMIT;
+    }
+  };
+
+  const handlerNamed = (name: string) => {
+    const handlers = latest.current.handlers;
+    return handlers !== undefined && Object.prototype.hasOwnProperty.call(handlers, name)
+      ? handlers[name]
+      : undefined;
+  };
+
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
     const document = key.current;
-    const scrolledToTop = parseScrollReport(nativeEvent.data, document.secret);
-    if (scrolledToTop !== null) {
-      if (fromCurrentDocument(nativeEvent.url, true)) setAtTop(scrolledToTop);
-      return;
-    }
-    const received = parseBridgeMessage(nativeEvent.data, document.secret);
-    if (received === null) return;
-    if (!fromCurrentDocument(nativeEvent.url, received.fromMainFrame)) return;
-    const { message } = received;
+    if (!onDocumentOrigin(nativeEvent.url)) return;
+    const message = readBridgeMessage(nativeEvent.data, document.secret, (header) =>
+      limitOf(header, document),
+    );
+    if (message === null) return;
     const events = latest.current;
     switch (message.kind) {
       case 'call': {
-        const sender = senderOf(document.origin, received.href);
-        const handler = events.handlers?.[message.name];
+        const sender = senderOf(document.origin, message.href, tappedAt.current);
+        const handler = handlerNamed(message.name);
         // The answer goes to the document that asked, or nowhere: a later document numbers its
         // own calls afresh.
         const answer = (outcome: Parameters<typeof handlerAnswerScript>[2]) => {
@@ -371,24 +431,63 @@ function NativeWebViewInstance(props: InstanceProps) {
       case 'longPress':
         events.onLongPress?.(message.press);
         return;
+      case 'scroll':
+        setAtTop(message.atTop);
+        return;
     }
   };
 
+  /** The owner's answer about an address; Android tells neither the method nor the kind. */
+  const ask = (url: string, isMainFrame: boolean | undefined) =>
+    latest.current.onNavigationRequest?.({
+      url,
+      method: undefined,
+      isMainFrame,
+      isDownload: undefined,
+    }) ?? 'allow';
+
   /** Asks the owner about an address and raises a download when it answers so. */
   const decide = (url: string, isMainFrame: boolean | undefined) => {
-    const events = latest.current;
-    // Android tells neither the method, the frame nor whether it is a download.
-    const decision =
-      events.onNavigationRequest?.({
-        url,
-        method: undefined,
-        isMainFrame,
-        isDownload: undefined,
-      }) ?? 'allow';
+    const decision = ask(url, isMainFrame);
+    loadStarts.answered(url, decision === 'allow');
     if (decision === 'download') {
-      events.onDownloadRequest?.({ url, suggestedFileName: undefined, mimeType: undefined });
+      latest.current.onDownloadRequest?.({
+        url,
+        suggestedFileName: undefined,
+        mimeType: undefined,
+      });
     }
     return decision;
+  };
+
+  /**
+   * Takes a refused page away: the load stops, and the view steps back to the page before it,
+   * or shows a blank page when there is none.
+   */
+  const refuse = (canGoBack: boolean) => {
+    view.current?.stopLoading();
+    if (canGoBack) {
+      loadStarts.appStarts(null);
+      view.current?.goBack();
+    } else {
+      show({ kind: 'url', url: 'about:blank' });
+    }
+  };
+
+  /**
+   * A main-frame load has started (Android tells it once the page is committed). One the owner
+   * refused, which Android let through because the answer came late, or one the owner was never
+   * asked about and now refuses, is stopped. Downloads are not raised here: the load is under way.
+   */
+  const startAllowed = (url: string, previous: string | null): boolean => {
+    switch (loadStarts.check(url, previous)) {
+      case 'allow':
+        return true;
+      case 'refuse':
+        return false;
+      case 'ask':
+        return ask(url, true) === 'allow';
+    }
   };
 
   /**
@@ -404,6 +503,9 @@ function NativeWebViewInstance(props: InstanceProps) {
   return (
     <PullToRefreshFrame
       pullable={pullable}
+      onTouch={() => {
+        tappedAt.current = Date.now();
+      }}
       enabled={(props.pullToRefresh?.enabled ?? false) && atTop}
       refreshing={refreshing}
       onRefresh={() => {
@@ -425,17 +527,24 @@ function NativeWebViewInstance(props: InstanceProps) {
         originWhitelist={['*']}
         nestedScrollEnabled={props.claimVerticalDrags ?? false}
         basicAuthCredential={credentials ?? undefined}
+        geolocationEnabled={geolocation}
         // No static script: the library would inject it into every page of any origin. The keyed
         // bridge goes into each expected document as it starts and again once it has loaded.
         // Without this prop the library does not create `window.ReactNativeWebView`.
         onMessage={onMessage}
         onOpenWindow={onOpenWindow}
-        // The owner tells the member about a failed page; the library's own error text is not shown.
-        renderError={() => <View style={styles.blank} />}
+        // In place of the platform's error page (shown until a later load of the page finishes).
+        renderError={() => <LoadFailurePage onReload={() => reloadPageRef.current()} />}
         onLoadStart={({ nativeEvent }) => {
+          const previous = page.current.url;
           follow(nativeEvent);
           page.current.loading = true;
-          newDocument(nativeEvent.url);
+          const allowed = startAllowed(nativeEvent.url, previous);
+          newDocument(nativeEvent.url, allowed);
+          if (!allowed) {
+            refuse(nativeEvent.canGoBack);
+            return;
+          }
           const host = challengeHostOf(nativeEvent.url);
           if (host !== authHostRef.current) moveAuthHost(host);
           latest.current.onLoadStart?.({ url: nativeEvent.url });
@@ -447,11 +556,16 @@ function NativeWebViewInstance(props: InstanceProps) {
           latest.current.onLoadStop?.({ url: nativeEvent.url });
         }}
         onLoadProgress={({ nativeEvent }) => {
-          latest.current.onLoadProgress?.({ url: nativeEvent.url, progress: nativeEvent.progress });
+          latest.current.onLoadProgress?.({
+            url: nativeEvent.url,
+            progress: nativeEvent.progress,
+          });
         }}
         // Android reports only main-frame failures here; failed sub-resources come separately.
         onError={({ nativeEvent }) => {
           page.current.loading = false;
+          // The failure page takes the place of the page; a pull that brought it is over.
+          setRefreshing(false);
           latest.current.onLoadError?.({
             url: nativeEvent.url,
             isMainFrame: true,
@@ -471,6 +585,7 @@ function NativeWebViewInstance(props: InstanceProps) {
         }}
         onShouldStartLoadWithRequest={(request) => {
           if (decide(request.url, undefined) !== 'allow') return false;
+          if (!isOnAnyTrustedSite(request.url, latest.current.trustedSites)) setGeolocation(false);
           const host = challengeHostOf(request.url);
           if (host === null || host === authHostRef.current) return true;
           if (sameCredentials(credentialsFor(host), credentialsFor(authHostRef.current))) {
@@ -508,5 +623,4 @@ export const webView: WebViewComponent = NativeWebView;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  blank: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
 });

@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { JSDOM, VirtualConsole } from 'jsdom';
 
 import { FakeRandomBytes } from '../randomBytes/fake';
 import { installPlatform } from '../registry';
+import { withMessageLimit } from './bridgeMessages';
 import { EvaluationAbortedError, PageScriptError, UntrustedPageError } from './PendingEvaluations';
 import type { WebViewComponentProps, WebViewController } from './types';
 import { PULL_DISTANCE, webView as PreviewWebView } from './webView.web';
@@ -173,12 +174,46 @@ describe('preview web view', () => {
       url: `${PORTAL}dfw/top.php`,
       origin: 'http://127.0.0.1:8787',
       isMainFrame: true,
+      tappedAt: null,
     });
     await expect(controller().evaluate('window.tvoApp.callHandler("other")')).rejects.toEqual(
       new PageScriptError('No app handler "other"'),
     );
     await controller().evaluate('window.close()');
     expect(events.onWindowCloseRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a call longer than its handler takes before reading it, and counts no made-up tap', async () => {
+    const small = jest.fn();
+    const bulk = jest.fn(
+      (_args: unknown[], sender: { tappedAt: number | null }) => sender.tappedAt,
+    );
+    const { loaded, controller } = mount({
+      handlers: { small, bulk: withMessageLimit(bulk, 64 * 1024) },
+    });
+    const page = loaded(TERMS) as NonNullable<ReturnType<typeof loaded>>;
+    // A page script's own events are not the member's touches.
+    page.document.body.dispatchEvent(new page.Event('pointerdown', { bubbles: true }));
+    const call = (name: string) =>
+      controller().evaluate(
+        `window.tvoApp.callHandler(${JSON.stringify(name)}, "x".repeat(20000))`,
+      );
+    await expect(call('small')).rejects.toEqual(new PageScriptError('The message is too large'));
+    await expect(call('bulk')).resolves.toBeNull();
+    expect(small).not.toHaveBeenCalled();
+  });
+
+  it("covers a page it cannot read with the app's failure page, whose button loads it again", async () => {
+    const { frame, loaded } = mount();
+    loaded(null);
+    expect(screen.getByText(/ページを読み込めませんでした。/)).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '再読み込み' }));
+    });
+    expect(frame.navigations).toEqual([TERMS, TERMS]);
+    expect(screen.queryByTestId('web-view-load-failure')).toBeNull();
+    loaded(TERMS);
+    expect(screen.queryByTestId('web-view-load-failure')).toBeNull();
   });
 
   it('gives a page off the trusted sites no bridge and runs no script in it', async () => {

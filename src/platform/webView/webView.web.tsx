@@ -13,6 +13,8 @@ import type {
 import { colors } from '../../ui/colors';
 import { platform } from '../registry';
 import { APP_BRIDGE_NAME } from './bridge';
+import { messageLimitOf } from './bridgeMessages';
+import { LoadFailurePage } from './LoadFailurePage';
 import {
   PageScriptError,
   PendingEvaluations,
@@ -138,11 +140,35 @@ function throughJson(value: unknown): unknown {
   return text === undefined ? null : JSON.parse(text);
 }
 
-function jsonSafe(value: unknown): unknown {
+/**
+ * A handler call's arguments as the device's bridge delivers them (each through JSON, one that
+ * JSON cannot carry as null), refused before they are read back when the call is longer than the
+ * handler takes, as the device drops such a message unread.
+ */
+function callArguments(args: unknown[], limit: number): unknown[] {
+  const texts = args.map((arg) => {
+    try {
+      return JSON.stringify(arg === undefined ? null : arg) ?? 'null';
+    } catch {
+      return 'null';
+    }
+  });
+  const length = texts.reduce((sum, text) => sum + text.length + 1, 2);
+  if (length > limit) throw new Error('The message is too large');
+  return texts.map((text): unknown => JSON.parse(text));
+}
+
+// The app's own listener registration, so that a page that replaced its window's
+// `addEventListener` never gets hold of the app's listeners (and cannot call them with a made-up
+// event). A window of another implementation than the app's own (the tests' documents) takes its
+// own registration.
+const addListener = EventTarget.prototype.addEventListener;
+function listen(win: Window, type: string, listener: (event: Event) => void): void {
+  const options = { capture: true, passive: true };
   try {
-    return throughJson(value);
+    Reflect.apply(addListener, win, [type, listener, options]);
   } catch {
-    return null;
+    win.addEventListener(type, listener, options);
   }
 }
 
@@ -187,12 +213,17 @@ function PreviewWebView(props: WebViewComponentProps) {
   );
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);
+  // The page shown could not be loaded: the app's failure page covers the browser's.
+  const [failed, setFailed] = useState(false);
+  // When the member last touched the page, from the browser's trusted pointer events.
+  const tappedAt = useRef<number | null>(null);
 
   const [frameApi] = useState(() => {
     const frame = (): HTMLIFrameElement | null => frameRef.current;
     /** The page is about to be replaced: report the start, and drop what it still owes. */
     const leaving = (url: string) => {
       state.current.loading = true;
+      setFailed(false);
       pending.abortAll('pageChanged');
       latest.current.onLoadStart?.({ url });
     };
@@ -394,6 +425,11 @@ function PreviewWebView(props: WebViewComponentProps) {
   const prepare = (win: Window, address: string) => {
     win.addEventListener('pagehide', () => pending.abortAll('pageChanged'));
     listenForPulls(win);
+    // Only the browser makes trusted events; a page's own `dispatchEvent` or `click()` does not.
+    const tapped = (event: Event) => {
+      if (event.isTrusted) tappedAt.current = Date.now();
+    };
+    for (const type of ['pointerdown', 'touchstart']) listen(win, type, tapped);
     win.open = (url?: string | URL) => {
       // The device's view has one window: an allowed new window loads in place.
       if (url === undefined || String(url) === '') return null;
@@ -413,14 +449,20 @@ function PreviewWebView(props: WebViewComponentProps) {
         url: here(),
         origin: new URL(here()).origin,
         isMainFrame: true,
+        tappedAt: tappedAt.current,
       });
       Reflect.set(win, APP_BRIDGE_NAME, {
         callHandler: async (handlerName: unknown, ...args: unknown[]): Promise<unknown> => {
           const name = String(handlerName);
           if (!onTrustedSite()) throw new Error(`No app handler "${name}"`);
-          const handler = latest.current.handlers?.[name];
+          const handlers = latest.current.handlers;
+          const handler =
+            handlers !== undefined && Object.prototype.hasOwnProperty.call(handlers, name)
+              ? handlers[name]
+              : undefined;
           if (handler === undefined) throw new Error(`No app handler "${name}"`);
-          return throughJson(await handler(args.map(jsonSafe), sender()));
+          const copied = callArguments(args, messageLimitOf(handler));
+          return throughJson(await handler(copied, sender()));
         },
       });
       Reflect.set(win, 'close', () => {
@@ -526,6 +568,10 @@ function PreviewWebView(props: WebViewComponentProps) {
     const win = readableWindow(frame);
     if (win === null) {
       pending.abortAll('pageChanged');
+      // The failure page takes the place of the page; a pull that brought it is over.
+      setFailed(true);
+      refreshingRef.current = false;
+      setRefreshing(false);
       events.onLoadError?.({ url, isMainFrame: true, description: 'The page could not be loaded' });
       return;
     }
@@ -554,6 +600,13 @@ function PreviewWebView(props: WebViewComponentProps) {
         onLoad={onLoad}
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />
+      {failed && (
+        <LoadFailurePage
+          onReload={() => {
+            controller.reload().catch(() => undefined);
+          }}
+        />
+      )}
       {refreshing && (
         <View style={styles.indicator} testID="web-view-refreshing">
           <ActivityIndicator color={colors.brandGreen} accessibilityLabel="読み込み中" />

@@ -9,6 +9,8 @@ beforeEach(() =>
       resolveSettings('sandbox', {
         // As a deployment writes them: a domain followed by "/", bare hosts.
         PORTAL_EMBEDDED_FRAGMENTS: 'pay.example.jp/, ads.example.net,cdn.example.org/assets/',
+        SCOTT_ORIGIN: 'https://scott.example.jp',
+        SCOTT_STAGING_ORIGIN: 'https://stg.scott.example.jp/app',
       }),
     ),
   ),
@@ -27,6 +29,10 @@ describe('isEmbeddedAddress with the deployment fragments', () => {
     ['another site naming it in the path', 'https://evil.example/pay.example.jp/', false],
     ['another site naming it as its user', 'https://pay.example.jp@evil.example/', false],
     ['not an address', 'pay.example.jp/', false],
+    ['the configured scott service', 'https://scott.example.jp/form', true],
+    ['its staging twin under its path', 'https://stg.scott.example.jp/app/form', true],
+    ['its staging twin elsewhere', 'https://stg.scott.example.jp/other', false],
+    ['another host whose first label is scott', 'https://scott.evil.example/', false],
   ])('%s: %s', (_, address, expected) => {
     expect(isEmbeddedAddress(address)).toBe(expected);
   });

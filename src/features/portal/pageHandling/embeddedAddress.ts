@@ -34,7 +34,8 @@ function entries(): EmbeddedEntry[] {
     ...getConfig()
       .portalEmbeddedFragments.map(configuredEntry)
       .filter((entry): entry is EmbeddedEntry => entry !== null),
-    { kind: 'label', label: 'scott' },
+    { kind: 'site', site: getConfig().origins.scott.production },
+    { kind: 'site', site: getConfig().origins.scott.staging },
     { kind: 'sitePath', path: '/kyousaikin/house/' },
     { kind: 'sitePath', path: '/campaign/' },
     { kind: 'site', site: getUrl(Urls.btnShisanAjax) },
@@ -76,7 +77,8 @@ function matches(target: URL, entry: EmbeddedEntry): boolean {
 /**
  * Whether a portal page may load `address` inside the portal web view: the payment station, the
  * advertising and measurement networks, the content delivery network, the co-op's house and
- * campaign pages and its estimate, brochure and house-maker pages. The address is parsed and
+ * campaign pages, its estimate, brochure and house-maker pages, and the "scott" service (its
+ * configured production and staging sites). The address is parsed and
  * matched by origin or host and a path prefix, never as a substring of the whole address, so
  * "https://evil.example/campaign/" or "https://scott-evil.example/" are not among them.
  */

@@ -1,13 +1,12 @@
 import { trace } from '../../../app/trace';
 import { DEFAULT_FILE_NAME } from '../../../platform/downloads/safeFileName';
-import { platform } from '../../../platform/registry';
 import type { WebViewController, WebViewDownloadRequest } from '../../../platform/webView/types';
+import { keepDownloadedFile } from '../downloadFile';
 import { type PageDownloadFile, portalPdfFetchScript } from '../pageDownload';
 import { isPortalAddress } from '../siteAddress';
 
 export const PDF_TOKEN_SELECTOR = 'input[type="hidden"][name="token"]';
 export const PDF_CLASS_SELECTOR = 'input[type="hidden"][name="class"]';
-export const PDF_MIME_TYPE = 'application/pdf';
 /** The name of a document whose request suggests none (Android's web view never does). */
 export const DEFAULT_PDF_NAME = `${DEFAULT_FILE_NAME}.pdf`;
 
@@ -42,12 +41,12 @@ export async function pdfDownloadShare(
 
 /**
  * Stores a document the portal page handed over under its suggested name (".bin" read as
- * ".pdf", reduced to a safe name) in the downloads folder and offers it on the share sheet.
+ * ".pdf", reduced to a safe name) in the downloads folder and offers it on the share sheet; what
+ * its bytes are decides its type (`keepDownloadedFile`).
  */
 export async function savePortalPdf(file: PageDownloadFile): Promise<void> {
-  const saved = await platform.downloads.writeFile(pdfFileName(file.suggestedFileName), file.bytes);
-  trace('================PDFダウンロード完了==================', saved.name);
-  await platform.downloads.share(saved, PDF_MIME_TYPE);
+  trace('================PDFダウンロード受信==================');
+  await keepDownloadedFile(pdfFileName(file.suggestedFileName), file.bytes);
 }
 
 /** Only the error's message: a failed request must not put its headers into the trace. */

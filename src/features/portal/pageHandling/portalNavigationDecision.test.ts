@@ -92,8 +92,8 @@ describe('portal navigation rules', () => {
       false,
     ],
     [
-      'a host of the "scott" service loads in place',
-      () => 'https://scott.example.jp/a',
+      'a page of the "scott" service loads in place',
+      () => `${getConfig().origins.scott.production}/a`,
       'allow',
       false,
     ],

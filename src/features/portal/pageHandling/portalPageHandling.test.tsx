@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { navigatorKey } from '../../../app/navigatorKey';
@@ -413,11 +413,18 @@ describe('maturity renewal review', () => {
 describe('PDF documents', () => {
   const PROOF = () => mypage('M2Z2_2Z2195.php');
 
-  /** The page hands a fetched document over through the bridge, as the page's transfer does. */
-  async function handOver(portal: PortalHarness, suggested: string | null, bytes = [37, 80]) {
-    const send = (message: object) =>
-      portal.handle.callHandler(PAGE_DOWNLOAD_HANDLER, [{ id: 'd1', ...message }]);
+  const PDF = Array.from(new TextEncoder().encode('%PDF-1.7 proof'));
+
+  /**
+   * The page hands a fetched document over through the bridge, as the page's transfer does,
+   * after the member tapped its button.
+   */
+  async function handOver(portal: PortalHarness, suggested: string | null, bytes = PDF) {
+    portal.handle.tap();
     await act(async () => {
+      const id = await portal.handle.callHandler(PAGE_DOWNLOAD_HANDLER, [{ kind: 'begin' }]);
+      const send = (message: object) =>
+        portal.handle.callHandler(PAGE_DOWNLOAD_HANDLER, [{ id, ...message }]);
       await send({
         kind: 'start',
         url: PROOF(),
@@ -447,8 +454,8 @@ describe('PDF documents', () => {
     // The page's own session and authentication go with the page's request; the app sends none.
     expect(portal.device.downloads.requests).toEqual([]);
 
-    await handOver(portal, 'shiharai_shomeisho.bin', [37, 80, 68, 70]);
-    expect(portal.device.downloads.text('shiharai_shomeisho.pdf')).toBe('%PDF');
+    await handOver(portal, 'shiharai_shomeisho.bin');
+    expect(portal.device.downloads.text('shiharai_shomeisho.pdf')).toBe('%PDF-1.7 proof');
     expect(portal.device.downloads.shares).toEqual([
       {
         file: expect.objectContaining({ name: 'shiharai_shomeisho.pdf' }),
@@ -467,13 +474,25 @@ describe('PDF documents', () => {
     expect(portal.controller.scripts).toEqual([portalPdfFetchScript(undefined)]);
   });
 
+  it('shares a picture the portal sends as a document as the picture it is, and refuses anything else', async () => {
+    const portal = await showPortalPage(PROOF());
+    await handOver(portal, 'meisai.bin', [0xff, 0xd8, 0xff, 0xe0, 0, 1]);
+    expect(screen.getByText('meisai.jpg を保存しました')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByText('閉じる')));
+    await handOver(portal, 'meisai.bin', Array.from(new TextEncoder().encode('<html>error')));
+    expect(portal.device.downloads.shares).toEqual([
+      { file: expect.objectContaining({ name: 'meisai.jpg' }), mimeType: 'image/jpeg' },
+    ]);
+    expect(screen.getByText('ダウンロードできません')).toBeOnTheScreen();
+  });
+
   it('every portal page catches its own document forms', async () => {
     expect(MyPageWebView.instance.pageScripts(PROOF())).toContain(portalPdfFormScript());
   });
 
   it.each([
     ['meisai.bin', 'meisai.pdf'],
-    ['meisai.bin.bin', 'meisai.pdf.bin'],
+    ['meisai.bin.bin', 'meisai.pdf'],
     ['meisai.pdf', 'meisai.pdf'],
     [null, 'download.pdf'],
     ['../../boxes/myPages.bin', 'myPages.pdf'],

@@ -1,8 +1,6 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
-
+import { setBenefitsFetchForTesting } from '../benefitsHttp';
 import { buildConfig, setConfig } from '../../../config/appConfig';
 import { resolveSettings } from '../../../config/settings';
-import { setBenefitsHttpAdapterForTesting } from '../benefitsHttp';
 
 /** One request of the benefits client, as the server would see it. */
 export interface PageRequest {
@@ -12,47 +10,31 @@ export interface PageRequest {
   body: string | undefined;
 }
 
-/** A page answer; `answeredAt` stands for the address reached after redirects. */
-export type PageReply = { status?: number; html?: string; answeredAt?: string } | Error;
+/** A page answer, or a redirect (`location`, status 302 unless given). */
+export type PageReply = { status?: number; html?: string; location?: string } | Error;
 
 /**
- * Answers the benefits client's requests with a function of the test, and records them. Without
- * `html` the answer is an empty page.
+ * Answers the benefits client's requests with a function of the test, and records them, as the
+ * device's transport does: a redirect answer is handed over as it is, for the client to follow.
+ * Without `html` the answer is an empty page.
  */
 export function scriptPages(reply: (request: PageRequest) => PageReply): PageRequest[] {
   const requests: PageRequest[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    const headers = AxiosHeaders.from(config.headers).toJSON(true) as Record<string, string>;
+  setBenefitsFetchForTesting(async (url, init) => {
     const request: PageRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: config.url ?? '',
-      headers,
-      body: typeof config.data === 'string' ? config.data : undefined,
+      method: init.method ?? 'GET',
+      url,
+      headers: { ...(init.headers as Record<string, string> | undefined) },
+      body: typeof init.body === 'string' ? init.body : undefined,
     };
     requests.push(request);
     const r = reply(request);
     if (r instanceof Error) throw r;
-    const status = r.status ?? 200;
-    const response = {
-      data: r.html ?? '',
-      status,
-      statusText: '',
-      headers: {},
-      config,
-      request: { responseURL: r.answeredAt ?? request.url },
-    };
-    if (status < 200 || status > 299) {
-      throw new AxiosError(
-        `Request failed with status code ${status}`,
-        'ERR_BAD_RESPONSE',
-        config,
-        response.request,
-        response,
-      );
+    if (r.location !== undefined) {
+      return new Response(null, { status: r.status ?? 302, headers: { location: r.location } });
     }
-    return response;
-  };
-  setBenefitsHttpAdapterForTesting(adapter);
+    return new Response(r.html ?? '', { status: r.status ?? 200 });
+  });
   return requests;
 }
 
