@@ -54,9 +54,11 @@ const WEB_BACK_HANDLER = /react-native-web[\\/]dist[\\/]exports[\\/]BackHandler[
 const webBackHandler = path.join(__dirname, 'src', 'platform', 'backKey', 'BackHandler.web.ts');
 const NAVIGATION_BACK_BUTTON =
   /@react-navigation[\\/]native[\\/]lib[\\/]module[\\/]useBackButton\.js$/;
+const budouxJapanese = path.join(__dirname, 'src', 'ui', 'budouxJapanese.js');
 const ZOD_LOCALES = /zod[\\/]v4[\\/]locales[\\/]index\.js$/;
 const zodLocales = path.join(__dirname, 'src', 'api', 'zodLocales.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'budoux') return { type: 'sourceFile', filePath: budouxJapanese };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type === 'sourceFile' && ZOD_LOCALES.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: zodLocales };

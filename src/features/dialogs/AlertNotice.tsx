@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BaseDialogWidget } from '../../ui/BaseDialogWidget';
 import { CommonButton } from '../../ui/CommonButton';
@@ -7,6 +7,7 @@ import { FONT_FAMILY } from '../../ui/fonts';
 import { FixedWidthImage } from '../../ui/FixedWidthImage';
 import { ALERT_ICON } from './dialogStyles';
 import { FIXED_BOX_SCALE } from '../../ui/fontScale';
+import { PhraseText } from '../../ui/PhraseText';
 
 export interface AlertNoticeProps {
   message: string;
@@ -24,9 +25,9 @@ export function AlertNotice({ message, testID, iconTestID, onYes }: AlertNoticeP
         <View style={{ height: 50 }} />
         <FixedWidthImage testID={iconTestID} source={ALERT_ICON} width={32} />
         <View style={{ height: 13 }} />
-        <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={styles.text}>
+        <PhraseText maxFontSizeMultiplier={FIXED_BOX_SCALE} style={styles.text}>
           {message}
-        </Text>
+        </PhraseText>
         <View style={{ height: 22 }} />
         <CommonButton label="はい" testID={`${testID}-button`} action={onYes} />
       </View>

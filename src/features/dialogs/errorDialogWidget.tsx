@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BaseDialogWidget } from '../../ui/BaseDialogWidget';
 import { type ButtonAction, CommonButton } from '../../ui/CommonButton';
@@ -9,6 +9,7 @@ import { dialogStyles, ERROR_MASCOT } from './dialogStyles';
 import { type ErrorDisplayType, errorDialogTitle } from './ErrorDisplayType';
 import { ErrorPattern } from './ErrorPattern';
 import { FIXED_BOX_SCALE } from '../../ui/fontScale';
+import { PhraseText } from '../../ui/PhraseText';
 
 export interface ErrorDialogContentProps {
   displayType: ErrorDisplayType;
@@ -28,13 +29,13 @@ export function ErrorDialogContent({ displayType, pattern, onPress }: ErrorDialo
     >
       <View style={styles.column}>
         <View style={{ height: 63 }} />
-        <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={dialogStyles.title}>
+        <PhraseText maxFontSizeMultiplier={FIXED_BOX_SCALE} style={dialogStyles.title}>
           {errorDialogTitle(displayType, pattern)}
-        </Text>
+        </PhraseText>
         <View style={{ height: 24 }} />
-        <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={dialogStyles.message}>
+        <PhraseText maxFontSizeMultiplier={FIXED_BOX_SCALE} style={dialogStyles.message}>
           {pattern.message}
-        </Text>
+        </PhraseText>
         <View style={{ height: 20 }} />
         <FixedWidthImage testID="error-dialog-mascot" source={ERROR_MASCOT} width={32} />
         <View style={{ height: 22 }} />

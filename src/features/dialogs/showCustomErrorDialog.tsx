@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseDialogWidget } from '../../ui/BaseDialogWidget';
 import { CommonButton } from '../../ui/CommonButton';
@@ -6,6 +6,7 @@ import { FixedWidthImage } from '../../ui/FixedWidthImage';
 import { dialogStyles, ERROR_MASCOT } from './dialogStyles';
 import { openGuardedDialog } from './errorDialogGuard';
 import type { DialogAction } from './showErrorDialog';
+import { PhraseText } from '../../ui/PhraseText';
 
 export interface CustomErrorDialogOptions {
   /** Without a title there is no button, and the dialog can never be left. */
@@ -30,10 +31,10 @@ export function showCustomErrorDialog(
     build: (dialog) => (
       <BaseDialogWidget title={title} width={300} testID="custom-error-dialog">
         <View style={styles.column}>
-          <Text style={dialogStyles.title}>{title}</Text>
+          <PhraseText style={dialogStyles.title}>{title}</PhraseText>
           <View style={{ height: 24 }} />
           <ScrollView style={styles.messageArea}>
-            <Text style={dialogStyles.message}>{message}</Text>
+            <PhraseText style={dialogStyles.message}>{message}</PhraseText>
           </ScrollView>
           <View style={{ height: 20 }} />
           <FixedWidthImage

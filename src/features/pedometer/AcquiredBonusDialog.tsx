@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PedometerBonusModel } from '../../api/models/PedometerBonusModels';
 import { openOutsideApp } from '../../platform/urlLauncher/openOutsideApp';
@@ -7,6 +7,7 @@ import type { DialogHandle } from '../dialogs/dialogStore';
 import { BaseReturnableDialog } from './BaseReturnableDialog';
 import { BonusPicture } from './BonusPicture';
 import { pedometerText } from './pedometerStyles';
+import { PhraseText } from '../../ui/PhraseText';
 
 export interface AcquiredBonusDialogProps {
   bonus: PedometerBonusModel;
@@ -27,13 +28,13 @@ export function AcquiredBonusDialog({ bonus, dialog }: AcquiredBonusDialogProps)
         <View style={{ height: 49 }} />
         <BonusPicture url={bonus.imageUrl} style={styles.picture} testID="bonus-dialog-picture" />
         <View style={{ height: 17 }} />
-        <Text style={[pedometerText.bold, styles.title]}>{bonus.title}</Text>
+        <PhraseText style={[pedometerText.bold, styles.title]}>{bonus.title}</PhraseText>
         {description !== null && (
           <>
             <View style={{ height: 13 }} />
-            <Text style={[pedometerText.bold, pedometerText.centred, styles.description]}>
+            <PhraseText style={[pedometerText.bold, pedometerText.centred, styles.description]}>
               {description}
-            </Text>
+            </PhraseText>
           </>
         )}
         <View style={{ height: 22 }} />

@@ -1,9 +1,10 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { DialogHandle } from '../dialogs/dialogStore';
 import { openDialog } from '../dialogs/dialogStore';
 import { BaseReturnableDialog } from './BaseReturnableDialog';
 import { pedometerText } from './pedometerStyles';
+import { PhraseText } from '../../ui/PhraseText';
 
 const BACKGROUND = require('../../../assets/image/pedometer/achieved_background.png');
 const CHARACTER = require('../../../assets/image/pedometer/achieved_rumokun.png');
@@ -22,11 +23,11 @@ export function GoalAchievedDialog({ dialog }: { dialog: DialogHandle }) {
     >
       <View style={styles.body}>
         <View style={{ height: 67 }} />
-        <Text style={[pedometerText.bold, styles.title]}>{GOAL_ACHIEVED_TITLE}</Text>
+        <PhraseText style={[pedometerText.bold, styles.title]}>{GOAL_ACHIEVED_TITLE}</PhraseText>
         <View style={{ height: 8 }} />
-        <Text style={[pedometerText.base, pedometerText.centred, styles.message]}>
+        <PhraseText style={[pedometerText.base, pedometerText.centred, styles.message]}>
           {GOAL_ACHIEVED_MESSAGE}
-        </Text>
+        </PhraseText>
         <View style={{ height: 19 }} />
         <View style={styles.pictures}>
           <Image source={BACKGROUND} style={styles.background} />

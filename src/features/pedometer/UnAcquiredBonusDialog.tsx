@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PedometerBonusModel } from '../../api/models/PedometerBonusModels';
 import { appStore } from '../../state/appStore';
@@ -8,6 +8,7 @@ import { BaseReturnableDialog } from './BaseReturnableDialog';
 import { BonusPicture } from './BonusPicture';
 import { pedometerBonusResponseDataNotifierProvider } from './PedometerBonusResponseDataNotifier';
 import { pedometerText } from './pedometerStyles';
+import { PhraseText } from '../../ui/PhraseText';
 
 export const CLAIM_QUESTION = 'このルモくんを\nゲットしますか？';
 export const CLAIM_NOT_YET = '累計20,000歩毎に\nルモくんをゲットできるよ！';
@@ -50,9 +51,9 @@ export function UnAcquiredBonusDialog({
         {canClaim ? (
           <>
             <View style={{ height: 23 }} />
-            <Text style={[pedometerText.bold, pedometerText.centred, styles.text]}>
+            <PhraseText style={[pedometerText.bold, pedometerText.centred, styles.text]}>
               {CLAIM_QUESTION}
-            </Text>
+            </PhraseText>
             <View style={{ height: 27 }} />
             <CommonButton label="はい" isBorder={false} action={claim} testID="claim-yes" />
             <View style={{ height: 19 }} />
@@ -62,9 +63,9 @@ export function UnAcquiredBonusDialog({
         ) : (
           <>
             <View style={{ height: 32 }} />
-            <Text style={[pedometerText.bold, pedometerText.centred, styles.text]}>
+            <PhraseText style={[pedometerText.bold, pedometerText.centred, styles.text]}>
               {CLAIM_NOT_YET}
-            </Text>
+            </PhraseText>
             <View style={{ height: 64 }} />
           </>
         )}

@@ -13,6 +13,7 @@ import { baseTabPageIndexProvider } from '../shell/baseTabPageIndexProvider';
 import { returnToHomeTab } from '../shell/returnToHomeTab';
 import { FIXED_BOX_SCALE } from '../../ui/fontScale';
 import { PEDOMETER_TAB } from '../shell/shellTabs';
+import { PhraseText } from '../../ui/PhraseText';
 
 type Store = typeof appStore;
 
@@ -52,14 +53,14 @@ export function FitApiDialogWidget({ onSignIn, onSkip }: FitApiDialogProps) {
     <BaseDialogWidget title={FIT_API_TITLE} width={300} height={500} testID="fit-api-dialog">
       <View style={styles.column}>
         <View style={{ height: 63 }} />
-        <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={styles.title}>
+        <PhraseText maxFontSizeMultiplier={FIXED_BOX_SCALE} style={styles.title}>
           {FIT_API_TITLE}
-        </Text>
+        </PhraseText>
         <View style={{ height: 24 }} />
         <ScrollView style={styles.messageBox} contentContainerStyle={styles.messageContent}>
-          <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={styles.message}>
+          <PhraseText maxFontSizeMultiplier={FIXED_BOX_SCALE} style={styles.message}>
             {FIT_API_MESSAGE}
-          </Text>
+          </PhraseText>
         </ScrollView>
         <View style={{ height: 18 }} />
         <Image source={ERROR_MASCOT} style={styles.mascot} />

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { trace } from '../../app/trace';
 import { getUrl } from '../../links/getUrl';
@@ -18,6 +18,7 @@ import { checkVelaIsAgree, type VelaAgreeAnswer } from './checkVelaIsAgree';
 import { type CellRef, navigatorPushWebView } from './navigatorPushWebView';
 import { openCCanvas } from './openCCanvas';
 import { showTimeoutDialogForVela } from './showTimeoutDialogForVela';
+import { PhraseText } from '../../ui/PhraseText';
 
 export const OPEN_BROWSER_MESSAGE =
   'そらめ Lifeサポート（生活設計サポート）の各種サービスを利用するため、株式会社イーウェルが運営するサイトに遷移します。';
@@ -106,7 +107,7 @@ function OpenBrowserDialogContent({
       <View style={styles.column}>
         <FixedWidthImage testID="open-browser-dialog-icon" source={ALERT_ICON} width={32} />
         <View style={{ height: 13 }} />
-        <Text style={styles.text}>{OPEN_BROWSER_MESSAGE}</Text>
+        <PhraseText style={styles.text}>{OPEN_BROWSER_MESSAGE}</PhraseText>
         <View style={{ height: 24 }} />
         <CommonButton label="はい" isBorder={false} testID="open-browser-dialog-yes" action={yes} />
         <View style={{ height: 16 }} />

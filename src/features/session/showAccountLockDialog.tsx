@@ -13,6 +13,7 @@ import { ALERT_ICON } from '../dialogs/dialogStyles';
 import { openExternalBrowser } from './openExternalBrowser';
 import { sessionDialogStyles } from './sessionDialogStyles';
 import { FIXED_BOX_SCALE } from '../../ui/fontScale';
+import { PhraseText } from '../../ui/PhraseText';
 
 export function accountLockWarning(failureCount: number): string {
   return `${failureCount}回連続でログインに失敗しました。\nパスワードを10回以上、連続して間違えますとアカウントがロック（保護）されますのでご注意ください。`;
@@ -36,13 +37,13 @@ export function showAccountLockDialog(): void {
         testID="account-lock-dialog"
       >
         <View style={sessionDialogStyles.column}>
-          <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={sessionDialogStyles.title}>
+          <PhraseText maxFontSizeMultiplier={FIXED_BOX_SCALE} style={sessionDialogStyles.title}>
             ログインに失敗しました
-          </Text>
+          </PhraseText>
           <View style={{ height: 16 }} />
-          <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={sessionDialogStyles.body}>
+          <PhraseText maxFontSizeMultiplier={FIXED_BOX_SCALE} style={sessionDialogStyles.body}>
             {accountLockWarning(count)}
-          </Text>
+          </PhraseText>
           <View style={{ height: 16 }} />
           <FixedWidthImage testID="account-lock-dialog-icon" source={ALERT_ICON} width={32} />
           <View style={{ height: 16 }} />

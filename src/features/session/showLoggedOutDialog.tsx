@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BaseDialogWidget } from '../../ui/BaseDialogWidget';
 import { CommonButton } from '../../ui/CommonButton';
@@ -8,6 +8,7 @@ import { openDialog } from '../dialogs/dialogStore';
 import { ERROR_MASCOT } from '../dialogs/dialogStyles';
 import { sessionDialogStyles } from './sessionDialogStyles';
 import { FIXED_BOX_SCALE } from '../../ui/fontScale';
+import { PhraseText } from '../../ui/PhraseText';
 
 export const LOGGED_OUT_MESSAGE =
   'このままアプリを閉じてください。\n再度、ログインする場合は\n「ログイン画面へ」を押してください。';
@@ -36,16 +37,16 @@ export function showLoggedOutDialog(): Promise<void> {
             testID="logged-out-dialog"
           >
             <View style={sessionDialogStyles.column}>
-              <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={sessionDialogStyles.title}>
+              <PhraseText maxFontSizeMultiplier={FIXED_BOX_SCALE} style={sessionDialogStyles.title}>
                 ログアウトしました
-              </Text>
+              </PhraseText>
               <View style={{ height: 24 }} />
-              <Text
+              <PhraseText
                 maxFontSizeMultiplier={FIXED_BOX_SCALE}
                 style={[sessionDialogStyles.body, styles.message]}
               >
                 {LOGGED_OUT_MESSAGE}
-              </Text>
+              </PhraseText>
               <View style={{ height: 20 }} />
               <FixedWidthImage testID="logged-out-dialog-mascot" source={ERROR_MASCOT} width={32} />
               <View style={{ height: 22 }} />

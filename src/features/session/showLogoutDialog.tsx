@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { appStore } from '../../state/appStore';
 import { doLoggedOut } from '../../state/sharedCells';
@@ -11,6 +11,7 @@ import { openDialog } from '../dialogs/dialogStore';
 import { ALERT_ICON } from '../dialogs/dialogStyles';
 import { sessionDialogStyles as styles } from './sessionDialogStyles';
 import { FIXED_BOX_SCALE } from '../../ui/fontScale';
+import { PhraseText } from '../../ui/PhraseText';
 
 export interface LogoutDialogOptions {
   /** Closes the side bar the logout was chosen from, once the dialog is gone. */
@@ -35,9 +36,9 @@ export function showLogoutDialog({ closeSideBar }: LogoutDialogOptions): void {
         <View style={styles.column}>
           <FixedWidthImage testID="logout-dialog-icon" source={ALERT_ICON} width={32} />
           <View style={{ height: 13 }} />
-          <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={styles.title}>
+          <PhraseText maxFontSizeMultiplier={FIXED_BOX_SCALE} style={styles.title}>
             {'アプリから\nログアウトしますか？'}
-          </Text>
+          </PhraseText>
           <View style={{ height: 30 }} />
           <CommonButton
             label="はい"
