@@ -57,7 +57,12 @@ export function FitApiDialogWidget({ onSignIn, onSkip }: FitApiDialogProps) {
           {FIT_API_TITLE}
         </PhraseText>
         <View style={{ height: 24 }} />
-        <ScrollView style={styles.messageBox} contentContainerStyle={styles.messageContent}>
+        {/* Scrolled by the keyboard too when the message is longer than its box. */}
+        <ScrollView
+          focusable
+          style={styles.messageBox}
+          contentContainerStyle={styles.messageContent}
+        >
           <PhraseText maxFontSizeMultiplier={FIXED_BOX_SCALE} style={styles.message}>
             {FIT_API_MESSAGE}
           </PhraseText>
