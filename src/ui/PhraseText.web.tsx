@@ -19,8 +19,9 @@ function keepSpaces(phrase: string): string {
 
 /**
  * Text whose lines break between phrases, never inside one (Japanese lines otherwise break
- * between any two letters: "利用規/程"). The text itself is unchanged: the browser is told where
- * it may break, so readers and searches see the text as written.
+ * between any two letters: "利用規/程"). The browser is only told where it may break (and a
+ * space inside a phrase becomes a no-break space), so readers and searches get the text as
+ * written.
  */
 export function PhraseText({ children, style, ...props }: PhraseTextProps) {
   const phrases = useMemo(() => phrasesOf(children ?? ''), [children]);

@@ -14,6 +14,9 @@
  * over that entry: it is routed here and steps two entries back without pressing the key. (That
  * is the frame's page before when the frame that goes back is the one that loaded last, as it is
  * in the app: one web view is shown at a time.)
+ *
+ * Chromium's own back button passes over entries that a page added before the member first
+ * touched or typed in it; until then it may still leave the preview.
  */
 
 export type BackPressHandler = () => boolean | null | undefined;
