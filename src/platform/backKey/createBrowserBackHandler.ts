@@ -15,8 +15,9 @@
  * is the frame's page before when the frame that goes back is the one that loaded last, as it is
  * in the app: one web view is shown at a time.)
  *
- * Chromium's own back button passes over entries that a page added before the member first
- * touched or typed in it; until then it may still leave the preview.
+ * Chromium's own back button (not `history.back()`, not the test driver) passes over the entries
+ * of a page that added them with no tap or key press since it was opened or last stepped back:
+ * pressed before the first tap, or twice with no tap between, it may still leave the preview.
  */
 
 export type BackPressHandler = () => boolean | null | undefined;
