@@ -36,3 +36,14 @@ jest.mock('./src/config/buildExtra', () => ({
     settings: require('./src/config/settings').resolveSettings('sandbox', {}),
   }),
 }));
+
+// On Android a text broken by phrase is drawn with a word joiner between the letters of each
+// phrase (src/ui/PhraseText.tsx); Jest lays out no lines, so the screens' tests read the text as
+// written. PhraseText's own tests use the real one.
+jest.mock('./src/ui/PhraseText', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    PhraseText: (props: import('react-native').TextProps) => createElement(Text, props),
+  };
+});

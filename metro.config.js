@@ -48,9 +48,17 @@ const webAnimated = path.join(__dirname, 'src', 'platform', 'reactNativeWebAnima
 const SCREENS_FALLBACK =
   /@react-navigation[\\/](drawer|bottom-tabs)[\\/]lib[\\/]module[\\/]views[\\/]ScreenFallback\.js$/;
 const webScreensOff = path.join(__dirname, 'src', 'platform', 'webScreensOff.js');
+// The browser build's back handler does nothing, and the navigation container's browser build
+// registers none; the preview's back button is the Android back key, through both as on Android.
+const WEB_BACK_HANDLER = /react-native-web[\\/]dist[\\/]exports[\\/]BackHandler[\\/]index\.js$/;
+const webBackHandler = path.join(__dirname, 'src', 'platform', 'backKey', 'BackHandler.web.ts');
+const NAVIGATION_BACK_BUTTON =
+  /@react-navigation[\\/]native[\\/]lib[\\/]module[\\/]useBackButton\.js$/;
+const budouxJapanese = path.join(__dirname, 'src', 'ui', 'budouxJapanese.js');
 const ZOD_LOCALES = /zod[\\/]v4[\\/]locales[\\/]index\.js$/;
 const zodLocales = path.join(__dirname, 'src', 'api', 'zodLocales.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'budoux') return { type: 'sourceFile', filePath: budouxJapanese };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type === 'sourceFile' && ZOD_LOCALES.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: zodLocales };
@@ -62,12 +70,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: webScreensOff };
   }
-  if (
-    platform === 'web' &&
-    resolution.type === 'sourceFile' &&
-    WEB_ANIMATED.test(resolution.filePath)
-  ) {
-    return { type: 'sourceFile', filePath: webAnimated };
+  if (platform === 'web' && resolution.type === 'sourceFile') {
+    if (WEB_ANIMATED.test(resolution.filePath)) {
+      return { type: 'sourceFile', filePath: webAnimated };
+    }
+    if (WEB_BACK_HANDLER.test(resolution.filePath)) {
+      return { type: 'sourceFile', filePath: webBackHandler };
+    }
+    if (NAVIGATION_BACK_BUTTON.test(resolution.filePath)) {
+      return { type: 'sourceFile', filePath: resolution.filePath.replace(/\.js$/, '.native.js') };
+    }
   }
   return resolution;
 };

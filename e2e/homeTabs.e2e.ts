@@ -82,10 +82,31 @@ void describe('logged-in home tabs', () => {
     const dots = page.locator('[data-testid^="weekly-deal-dot-"]');
     assert.equal(await dots.count(), 5);
     await scrollTo(page, 500);
+    // The automatic advance has a visible stop button beside the dots, which then starts it again.
+    const toggle = page.getByRole('button', { name: '自動再生を停止' });
+    const size = await toggle.boundingBox();
+    assert.ok(size !== null && size.width >= 24 && size.height >= 24, JSON.stringify(size));
+    await toggle.click();
+    await page.getByRole('button', { name: '自動再生を再開' }).waitFor({ timeout: 1_000 });
     await page.getByTestId('weekly-deal-dot-2').click();
     await page.waitForTimeout(1200);
     assert.equal(await page.getByTestId('weekly-deal-dot-2').getAttribute('aria-selected'), 'true');
     await screenshot(page, 'home-main-deal-3');
+
+    // Only the deal shown takes the keyboard's focus; the others are hidden from the reader too.
+    const deals = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="weekly-deal-"][role="button"]')].map((d) => ({
+        name: d.getAttribute('aria-label'),
+        focusable: d.getAttribute('tabindex') !== '-1',
+        hidden: d.closest('[aria-hidden="true"]') !== null,
+      })),
+    );
+    assert.equal(deals.length, 5);
+    const third = '映画鑑賞券が会員価格1,300円';
+    assert.deepEqual(
+      deals.filter((d) => d.focusable || !d.hidden).map((d) => d.name),
+      [`エンタメ ${third}`],
+    );
     await page.context().close();
   });
 

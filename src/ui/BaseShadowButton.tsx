@@ -22,6 +22,10 @@ export interface BaseShadowButtonProps {
   testID?: string;
   /** The spoken name, needed when the content is a picture without text. */
   accessibilityLabel?: string;
+  /** False takes it out of the keyboard's order (a page of a slider that is not shown). */
+  focusable?: boolean;
+  onFocus?: () => void;
+  onBlur?: () => void;
 }
 
 /** A tappable box in one colour with a soft green-grey shadow around it. */
@@ -35,6 +39,9 @@ export function BaseShadowButton({
   onPress,
   testID,
   accessibilityLabel,
+  focusable,
+  onFocus,
+  onBlur,
 }: BaseShadowButtonProps) {
   const style = [styles.box, margin, { width, height, borderRadius, backgroundColor: color }];
   if (onPress === undefined) {
@@ -49,6 +56,11 @@ export function BaseShadowButton({
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       role="button"
+      focusable={focusable}
+      // The browser build's buttons go by the index alone.
+      tabIndex={focusable === false ? -1 : undefined}
+      onFocus={onFocus}
+      onBlur={onBlur}
       onPress={onPress}
       style={style}
     >

@@ -22,6 +22,7 @@ import { HOME_TAB } from '../features/shell/shellTabs';
 import { colors } from './colors';
 import { FONT_SCALE_LIMIT } from './fontScale';
 import { FONT_FAMILY } from './fonts';
+import { PhraseText } from './PhraseText';
 
 /** The five forms of the page header, in this order. */
 export const HeaderType = {
@@ -72,14 +73,14 @@ function HeaderContent({ type, title, onBeforeClose }: CommonHeaderProps) {
       return (
         <>
           {/* Titles may carry their own line break ("利用規程\n確認のお願い"). */}
-          <Text
+          <PhraseText
             numberOfLines={2}
             role="heading"
             maxFontSizeMultiplier={TWO_LINE_TITLE_SCALE}
             style={styles.title}
           >
             {title}
-          </Text>
+          </PhraseText>
           {canClosePage(context) && <DefaultBackArrow onPress={() => closePage(context)} />}
         </>
       );
@@ -88,14 +89,14 @@ function HeaderContent({ type, title, onBeforeClose }: CommonHeaderProps) {
     case 'lower':
       return (
         <>
-          <Text
+          <PhraseText
             numberOfLines={1}
             role="heading"
             maxFontSizeMultiplier={FONT_SCALE_LIMIT}
             style={[styles.title, styles.bold]}
           >
             {title}
-          </Text>
+          </PhraseText>
           <Pressable
             testID="header-back"
             role="button"

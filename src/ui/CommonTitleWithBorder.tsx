@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from './colors';
+import { PhraseText } from './PhraseText';
 import { FONT_FAMILY } from './fonts';
 
 export interface CommonTitleWithBorderProps {
@@ -12,7 +13,7 @@ export interface CommonTitleWithBorderProps {
 export function CommonTitleWithBorder({ title, fontSize = 18 }: CommonTitleWithBorderProps) {
   return (
     <View style={styles.block}>
-      <Text style={[styles.title, { fontSize }]}>{title}</Text>
+      <PhraseText style={[styles.title, { fontSize }]}>{title}</PhraseText>
       <View style={styles.bar} />
     </View>
   );

@@ -4,12 +4,12 @@ import {
   ScrollView,
   type StyleProp,
   StyleSheet,
-  Text,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { FONT_SCALE_LIMIT } from '../../ui/fontScale';
+import { PhraseText } from '../../ui/PhraseText';
 
 // What a message keeps on the lowest screens: about three lines.
 const MESSAGE_LEAST_HEIGHT = 60;
@@ -23,13 +23,13 @@ export interface DialogTextProps {
 /**
  * Every text of a dialog (titles, messages, text links) is drawn here, so that how dialog text
  * is set is decided in one place. The boxes grow with their text, so it follows the system text
- * size like the rest of the app.
+ * size like the rest of the app; its lines break between phrases.
  */
 export function DialogText({ children, style, testID }: DialogTextProps) {
   return (
-    <Text testID={testID} maxFontSizeMultiplier={FONT_SCALE_LIMIT} style={style}>
+    <PhraseText testID={testID} maxFontSizeMultiplier={FONT_SCALE_LIMIT} style={style}>
       {children}
-    </Text>
+    </PhraseText>
   );
 }
 

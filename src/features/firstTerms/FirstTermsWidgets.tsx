@@ -1,11 +1,12 @@
 import type { PrimitiveAtom } from 'jotai';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CommonButton } from '../../ui/CommonButton';
 import { CommonCheckBox } from '../../ui/CommonCheckBox';
 import { colors } from '../../ui/colors';
 import { FONT_FAMILY } from '../../ui/fonts';
 import { TermsWebView } from './TermsWebView';
+import { PhraseText } from '../../ui/PhraseText';
 
 export const FIRST_TERMS_TITLE = '利用規程\n確認のお願い';
 export const FIRST_TERMS_LEAD =
@@ -34,7 +35,7 @@ export const FirstTermsWidgets = {
   }: FirstTermsContentProps) {
     return (
       <View style={[styles.content, { paddingBottom: 24 + bottomInset }]}>
-        <Text style={styles.lead}>{FIRST_TERMS_LEAD}</Text>
+        <PhraseText style={styles.lead}>{FIRST_TERMS_LEAD}</PhraseText>
         <View style={styles.card}>
           <TermsWebView />
         </View>
@@ -52,7 +53,7 @@ export const FirstTermsWidgets = {
             aria-hidden
             tabIndex={-1}
           >
-            <Text style={styles.agreeLabel}>{AGREE_LABEL}</Text>
+            <PhraseText style={styles.agreeLabel}>{AGREE_LABEL}</PhraseText>
           </Pressable>
         </View>
         <View style={styles.button}>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import { AccessibilityInfo, View } from 'react-native';
 
 import { WeeklyDealModel } from '../../api/models/WeeklyDealModel';
 import { getUrl } from '../../links/getUrl';
@@ -45,6 +45,7 @@ const mockCarouselProps: Record<string, unknown>[] = [];
 interface MockCarouselProps {
   data: unknown[];
   testID?: string;
+  onConfigurePanGesture?: (gesture: unknown) => void;
   onSnapToItem?: (index: number) => void;
   renderItem: (info: { item: unknown; index: number }) => ReactElement;
 }
@@ -217,11 +218,87 @@ describe('weekly deals slider', () => {
 
   it('opens every deal through the confirmation dialog with its own path', async () => {
     await showLoggedInHome({ deals: [deal(7), deal(8)] });
+    // The pages not shown are out of reach: the slider moves to the second deal first.
+    await press('weekly-deal-dot-1');
+    await act(() => jest.advanceTimersByTimeAsync(800));
     await press('weekly-deal-8');
     expect(openBrowserDialog.mock.calls.map((call) => call.slice(1))).toEqual([
       [false, appStore, '/deals/8'],
     ]);
   });
+
+  it('lets only the page shown take the focus and the reader; the advance holds while it has the focus', async () => {
+    await showLoggedInHome({ deals: [deal(1), deal(2), deal(3)] });
+    // The pages out of sight are hidden from the reader and from the keyboard.
+    expect(screen.getAllByRole('button', { name: /^タグ\d/ }).map((b) => b.props.testID)).toEqual([
+      'weekly-deal-1',
+    ]);
+    const hidden = screen.getByTestId('weekly-deal-2', { includeHiddenElements: true });
+    expect(hidden.props).toMatchObject({ focusable: false, tabIndex: -1 });
+    expect(screen.getByTestId('weekly-deal-1').props.focusable).not.toBe(false);
+
+    fireEvent(screen.getByTestId('weekly-deal-1'), 'focus');
+    expect(mockCarouselProps.at(-1)).toMatchObject({ autoplay: false });
+    fireEvent(screen.getByTestId('weekly-deal-1'), 'blur');
+    expect(mockCarouselProps.at(-1)).toMatchObject({ autoplay: true });
+
+    await press('weekly-deal-dot-2');
+    await act(() => jest.advanceTimersByTimeAsync(800));
+    expect(screen.getAllByRole('button', { name: /^タグ\d/ }).map((b) => b.props.testID)).toEqual([
+      'weekly-deal-3',
+    ]);
+  });
+
+  it('stops on the button and on a swipe, and starts again only on the button', async () => {
+    await showLoggedInHome({ deals: [deal(1), deal(2)] });
+    const autoplay = () => mockCarouselProps.at(-1)?.autoplay;
+    await press('weekly-deals-autoplay');
+    expect(autoplay()).toBe(false);
+    expect(screen.getByRole('button', { name: '自動再生を再開' })).toBeOnTheScreen();
+    await press('weekly-deals-autoplay');
+    expect(autoplay()).toBe(true);
+    expect(screen.getByRole('button', { name: '自動再生を停止' })).toBeOnTheScreen();
+
+    // The slider's pan gesture, as the slider hands it over to be set up.
+    let onSwipe: (() => void) | undefined;
+    const gesture = {
+      config: {},
+      activeOffsetX: jest.fn(),
+      onStart: (callback: () => void) => (onSwipe = callback),
+    };
+    const configure = mockCarouselProps.at(-1)?.onConfigurePanGesture as (g: unknown) => void;
+    act(() => configure(gesture));
+    expect(gesture.config).toEqual({ touchAction: 'pan-y' });
+    // The gesture runs on the UI thread and hands the stop over to the JavaScript one.
+    act(() => onSwipe?.());
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(autoplay()).toBe(false);
+    expect(screen.getByRole('button', { name: '自動再生を再開' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    { name: 'on at the start', atStart: true, before: false, later: [] },
+    { name: 'turned on later', atStart: false, before: true, later: [true] },
+  ])(
+    'holds the advance while a screen reader is $name, until the member starts it',
+    async (row) => {
+      const listeners: ((on: boolean) => void)[] = [];
+      jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(row.atStart);
+      jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+        event: string,
+        listener: (on: boolean) => void,
+      ) => {
+        if (event === 'screenReaderChanged') listeners.push(listener);
+        return { remove: jest.fn() };
+      }) as unknown as typeof AccessibilityInfo.addEventListener);
+      await showLoggedInHome({ deals: [deal(1), deal(2)] });
+      expect(mockCarouselProps.at(-1)).toMatchObject({ autoplay: row.before });
+      for (const on of row.later) act(() => listeners.forEach((listener) => listener(on)));
+      expect(mockCarouselProps.at(-1)).toMatchObject({ autoplay: false });
+      await press('weekly-deals-autoplay');
+      expect(mockCarouselProps.at(-1)).toMatchObject({ autoplay: true });
+    },
+  );
 
   it('shows a notice and no dots without stored deals', async () => {
     await showLoggedInHome({ deals: [] });

@@ -53,16 +53,30 @@ function DealPicture({ url, width, height }: { url: string; width: number; heigh
 export interface SliderItemProps {
   deal: WeeklyDealModel;
   screenWidth: number;
+  /** Only the page shown takes the keyboard's focus. */
+  focusable: boolean;
+  onFocus: () => void;
+  onBlur: () => void;
   onPress: () => Promise<void>;
 }
 
 /** One page of the weekly deals slider: the picture, then the tag over the title. */
-export function SliderItem({ deal, screenWidth, onPress }: SliderItemProps) {
+export function SliderItem({
+  deal,
+  screenWidth,
+  focusable,
+  onFocus,
+  onBlur,
+  onPress,
+}: SliderItemProps) {
   const height = 0.28 * screenWidth;
   return (
     <ShadowTapButton
       borderRadius={20}
       color={colors.white}
+      focusable={focusable}
+      onFocus={onFocus}
+      onBlur={onBlur}
       onPress={onPress}
       testID={`weekly-deal-${deal.id}`}
       accessibilityLabel={`${deal.tag} ${deal.title}`}

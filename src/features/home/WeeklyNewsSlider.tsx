@@ -1,11 +1,18 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import {
+  Carousel,
+  type CarouselPanGesture,
+  type CarouselRef,
+} from 'react-native-reanimated-carousel';
+import Svg, { Path, Rect } from 'react-native-svg';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import type { WeeklyDealModel } from '../../api/models/WeeklyDealModel';
 import { colors } from '../../ui/colors';
 import { FONT_FAMILY } from '../../ui/fonts';
+import { useScreenReaderEnabled } from '../../ui/useScreenReaderEnabled';
 import { SliderItem } from './SliderItem';
 
 const NOTE_GREY = '#A5A5A5';
@@ -30,6 +37,38 @@ export interface WeeklyNewsSliderProps {
   onOpenDeal: (deal: WeeklyDealModel) => Promise<void>;
 }
 
+/** The member's own say on the automatic advance, which outweighs the screen reader's default. */
+type AutoplayChoice = 'stopped' | 'playing' | null;
+
+const TOGGLE_SIZE = 24;
+// Android asks for 48 dp to touch; the drawing stays small beside the dots.
+const TOGGLE_SLOP = (48 - TOGGLE_SIZE) / 2;
+
+/** Stops and restarts the automatic advance; its name says what a tap will do. */
+function AutoplayToggle({ playing, onPress }: { playing: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="weekly-deals-autoplay"
+      role="button"
+      accessibilityLabel={playing ? '自動再生を停止' : '自動再生を再開'}
+      hitSlop={TOGGLE_SLOP}
+      style={styles.toggle}
+      onPress={onPress}
+    >
+      <Svg width={TOGGLE_SIZE} height={TOGGLE_SIZE} viewBox="0 0 24 24">
+        {playing ? (
+          <>
+            <Rect x={7} y={6} width={3.5} height={12} rx={1} fill={colors.brandGreen} />
+            <Rect x={13.5} y={6} width={3.5} height={12} rx={1} fill={colors.brandGreen} />
+          </>
+        ) : (
+          <Path d="M8 5.5v13l10.5-6.5z" fill={colors.brandGreen} />
+        )}
+      </Svg>
+    </Pressable>
+  );
+}
+
 function NoDeals({ height }: { height: number }) {
   return (
     <View style={[styles.noDeals, { height }]} testID="weekly-deals-empty">
@@ -41,6 +80,10 @@ function NoDeals({ height }: { height: number }) {
 /**
  * The week's deals as an endless slider that moves on by itself, with page dots under it that
  * also move it. Without stored deals a short notice takes its place.
+ *
+ * Only the page shown takes the focus and the reader's attention; the others are out of sight.
+ * The advance holds while that page has the focus and, unless the member starts it again, while
+ * a screen reader is on; the button beside the dots and a swipe stop it.
  */
 export function WeeklyNewsSlider({
   deals,
@@ -59,6 +102,20 @@ export function WeeklyNewsSlider({
   // A move by the dots holds the automatic advance until it has settled, so the next one comes
   // a whole interval later.
   const [movingByHand, setMovingByHand] = useState(false);
+  const [choice, setChoice] = useState<AutoplayChoice>(null);
+  const [pageFocused, setPageFocused] = useState(false);
+  const screenReader = useScreenReaderEnabled();
+  const playing = choice === null ? !screenReader : choice === 'playing';
+  const configurePan = useCallback((gesture: CarouselPanGesture) => {
+    gesture.activeOffsetX([-10, 10]);
+    // The page scrolls vertically through the slider on touch screens.
+    gesture.config.touchAction = 'pan-y';
+    // A swipe is the member taking over: the advance stays stopped until the button starts it.
+    gesture.onStart(() => {
+      'worklet';
+      scheduleOnRN(setChoice, 'stopped');
+    });
+  }, []);
 
   useEffect(() => {
     if (!movingByHand) return;
@@ -79,7 +136,7 @@ export function WeeklyNewsSlider({
         itemSize={width}
         defaultIndex={shown}
         loop
-        autoplay={!movingByHand}
+        autoplay={playing && !pageFocused && !movingByHand}
         autoplayInterval={AUTO_ADVANCE_MS}
         animation={ANIMATION}
         layout={LAYOUT}
@@ -88,35 +145,51 @@ export function WeeklyNewsSlider({
           setMovingByHand(false);
           onPageChange(index);
         }}
-        // The page scrolls vertically through the slider on touch screens.
-        onConfigurePanGesture={(gesture) => {
-          gesture.activeOffsetX([-10, 10]);
-          gesture.config.touchAction = 'pan-y';
+        onConfigurePanGesture={configurePan}
+        renderItem={({ item, index }) => {
+          const current = index === shown;
+          return (
+            <View
+              style={styles.page}
+              aria-hidden={!current}
+              importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+            >
+              <SliderItem
+                deal={item}
+                screenWidth={screenWidth}
+                focusable={current}
+                onFocus={() => setPageFocused(true)}
+                onBlur={() => setPageFocused(false)}
+                onPress={() => onOpenDeal(item)}
+              />
+            </View>
+          );
         }}
-        renderItem={({ item }) => (
-          <View style={styles.page}>
-            <SliderItem deal={item} screenWidth={screenWidth} onPress={() => onOpenDeal(item)} />
-          </View>
-        )}
       />
       <Text style={styles.notice}>画像はイメージです。実際のサービスと異なる場合があります。</Text>
-      <View style={styles.dots} role="tablist">
-        {data.map((deal, index) => (
-          <Pressable
-            key={`${deal.id}-${index}`}
-            testID={`weekly-deal-dot-${index}`}
-            role="tab"
-            aria-selected={index === shown}
-            accessibilityLabel={`お得情報 ${index + 1} / ${count}`}
-            hitSlop={6}
-            style={[styles.dot, index !== shown && styles.dotOther]}
-            onPress={() => {
-              if (index === shown) return;
-              setMovingByHand(true);
-              carousel.current?.scrollTo({ index, animated: true });
-            }}
-          />
-        ))}
+      <View style={styles.dotsRow}>
+        <View style={styles.dots} role="tablist">
+          {data.map((deal, index) => (
+            <Pressable
+              key={`${deal.id}-${index}`}
+              testID={`weekly-deal-dot-${index}`}
+              role="tab"
+              aria-selected={index === shown}
+              accessibilityLabel={`お得情報 ${index + 1} / ${count}`}
+              hitSlop={6}
+              style={[styles.dot, index !== shown && styles.dotOther]}
+              onPress={() => {
+                if (index === shown) return;
+                setMovingByHand(true);
+                carousel.current?.scrollTo({ index, animated: true });
+              }}
+            />
+          ))}
+        </View>
+        <AutoplayToggle
+          playing={playing}
+          onPress={() => setChoice(playing ? 'stopped' : 'playing')}
+        />
       </View>
     </View>
   );
@@ -131,7 +204,8 @@ const styles = StyleSheet.create({
     color: NOTE_GREY,
     textAlign: 'center',
   },
-  dots: { marginTop: 8, flexDirection: 'row', justifyContent: 'center' },
+  dotsRow: { marginTop: 8 },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: {
     width: 8,
     height: 8,
@@ -140,6 +214,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandGreen,
   },
   dotOther: { opacity: 0.4 },
+  // Beside the dots, which stay centred; the row keeps their height.
+  toggle: { position: 'absolute', right: 0, top: (8 - TOGGLE_SIZE) / 2 },
   noDeals: {
     borderRadius: 20,
     backgroundColor: colors.white,

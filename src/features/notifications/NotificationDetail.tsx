@@ -16,6 +16,7 @@ import { NotificationHtml } from './NotificationHtml';
 import { notificationProvider } from './notificationProvider';
 import { openNotificationLink } from './openNotificationLink';
 import { unreadNotifierProvider } from './unreadNotifierProvider';
+import { PhraseText } from '../../ui/PhraseText';
 
 const BAND_GREY = '#F3F4F5';
 const BODY_PADDING = 20;
@@ -77,9 +78,9 @@ export function NotificationDetail(props: NotificationDetailProps) {
           <Text style={styles.date} testID="notification-detail-date">
             {shown?.startedAt ?? ''}
           </Text>
-          <Text style={styles.title} testID="notification-detail-title">
+          <PhraseText style={styles.title} testID="notification-detail-title">
             {shown?.title ?? ''}
-          </Text>
+          </PhraseText>
         </View>
         <View style={styles.body} testID="notification-detail-content">
           <NotificationHtml html={content} onLinkPress={onLinkPress} />

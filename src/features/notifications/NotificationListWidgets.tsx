@@ -7,6 +7,7 @@ import { BaseShadowButton } from '../../ui/BaseShadowButton';
 import { colors } from '../../ui/colors';
 import { CommonButton } from '../../ui/CommonButton';
 import { FONT_FAMILY } from '../../ui/fonts';
+import { PhraseText } from '../../ui/PhraseText';
 
 const UNREAD_MARK = require('../../../assets/image/common/unread_icon.png');
 const NOT_LOGGED_IN = require('../../../assets/image/notification/rumo_yet_login.png');
@@ -91,7 +92,7 @@ function NotificationCardView({ notification, onPress }: NotificationCardProps) 
       testID={`notification-card-${notification.notificationId}`}
     >
       <View style={styles.card}>
-        <Text style={styles.cardTitle}>{notification.title}</Text>
+        <PhraseText style={styles.cardTitle}>{notification.title}</PhraseText>
         <Text style={styles.cardLead} numberOfLines={1} ellipsizeMode="tail">
           {notification.leadContent ?? ''}
         </Text>
