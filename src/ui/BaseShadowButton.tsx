@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { type DimensionValue, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { MIN_TOUCH_SIZE, touchArea } from './touchArea';
+
 export interface BaseShadowButtonProps {
   children: ReactNode;
   width?: DimensionValue;
@@ -43,6 +45,25 @@ export function BaseShadowButton({
         {children}
       </View>
     );
+  }
+  // A box drawn smaller than a finger (a dialog's round close button) answers taps over 48 × 48
+  // around it.
+  if (typeof width === 'number' && typeof height === 'number') {
+    if (width < MIN_TOUCH_SIZE || height < MIN_TOUCH_SIZE) {
+      return (
+        <Pressable
+          testID={testID}
+          accessibilityLabel={accessibilityLabel}
+          role="button"
+          onPress={onPress}
+          style={[touchArea(width, height), margin]}
+        >
+          <View style={[styles.box, { width, height, borderRadius, backgroundColor: color }]}>
+            {children}
+          </View>
+        </Pressable>
+      );
+    }
   }
   return (
     <Pressable

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
@@ -7,6 +7,8 @@ import type { WeeklyDealModel } from '../../api/models/WeeklyDealModel';
 import { colors } from '../../ui/colors';
 import { FONT_FAMILY } from '../../ui/fonts';
 import { SliderItem } from './SliderItem';
+import { useContentWidth } from '../../ui/phoneWidth';
+import { touchArea } from '../../ui/touchArea';
 
 const NOTE_GREY = '#A5A5A5';
 const AUTO_ADVANCE_MS = 4000;
@@ -49,7 +51,7 @@ export function WeeklyNewsSlider({
   onPageChange,
   onOpenDeal,
 }: WeeklyNewsSliderProps) {
-  const screenWidth = useWindowDimensions().width;
+  const screenWidth = useContentWidth();
   const height = 0.28 * screenWidth;
   const carousel = useRef<CarouselRef>(null);
   const count = deals.length;
@@ -108,19 +110,22 @@ export function WeeklyNewsSlider({
             role="tab"
             aria-selected={index === shown}
             accessibilityLabel={`お得情報 ${index + 1} / ${count}`}
-            hitSlop={6}
-            style={[styles.dot, index !== shown && styles.dotOther]}
+            style={[styles.dotArea, index !== shown && styles.dotOther]}
             onPress={() => {
               if (index === shown) return;
               setMovingByHand(true);
               carousel.current?.scrollTo({ index, animated: true });
             }}
-          />
+          >
+            <View style={styles.dot} />
+          </Pressable>
         ))}
       </View>
     </View>
   );
 }
+
+const DOT_SIZE = 8;
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -132,11 +137,20 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   dots: { marginTop: 8, flexDirection: 'row', justifyContent: 'center' },
+  // Each 8-wide dot answers taps over 48 × 48 (narrower only on a zoomed-in screen), while the
+  // row stays as high as the dots.
+  dotArea: {
+    ...touchArea(DOT_SIZE, DOT_SIZE),
+    marginHorizontal: 0,
+    flexShrink: 1,
+    minWidth: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dot: {
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    marginHorizontal: 6,
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
     backgroundColor: colors.brandGreen,
   },
   dotOther: { opacity: 0.4 },

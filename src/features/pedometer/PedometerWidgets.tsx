@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -18,6 +17,8 @@ import { pedometerColors, pedometerText } from './pedometerStyles';
 import { PedometerWidgetsComments } from './PedometerWidgetsComments';
 import { PedometerWidgetsIndicators } from './PedometerWidgetsIndicators';
 import { FONT_SCALE_LIMIT } from '../../ui/fontScale';
+import { useContentWidth } from '../../ui/phoneWidth';
+import { touchArea } from '../../ui/touchArea';
 
 const TOP_BACKGROUND = require('../../../assets/image/pedometer/pedometer_top_background.png');
 const TOP_CHARACTER = require('../../../assets/image/pedometer/pedometer_top_character.png');
@@ -41,7 +42,7 @@ export const REGIONAL_SERIES_SIZE = 47;
 const STEP_TABS = ['今日の歩数', '累計歩数'] as const;
 
 function TopCharacter({ allAcquired, totalSteps }: { allAcquired: boolean; totalSteps: number }) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   return (
     <View testID="pedometer-top" style={[styles.top, { height: width * TOP_ASPECT }]}>
       <Image source={TOP_BACKGROUND} resizeMode="cover" style={styles.topBackground} />
@@ -59,7 +60,7 @@ interface CounterProps {
 }
 
 function Counter({ allAcquired, todaySteps, totalSteps }: CounterProps) {
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useContentWidth();
   const [width, setWidth] = useState(windowWidth);
   const [selected, setSelected] = useState(0);
   const pager = useRef<ScrollView>(null);
@@ -99,15 +100,20 @@ function Counter({ allAcquired, todaySteps, totalSteps }: CounterProps) {
               aria-selected={isSelected}
               testID={`step-tab-${index}`}
               onPress={() => select(index)}
-              style={[styles.tab, isSelected && styles.tabSelected]}
+              style={styles.tabArea}
             >
-              <Text
-                // The pills are 28 high.
-                maxFontSizeMultiplier={FONT_SCALE_LIMIT}
-                style={[styles.tabLabel, { color: isSelected ? colors.white : colors.brandGreen }]}
-              >
-                {label}
-              </Text>
+              <View style={[styles.tab, isSelected && styles.tabSelected]}>
+                <Text
+                  // The pills are 28 high.
+                  maxFontSizeMultiplier={FONT_SCALE_LIMIT}
+                  style={[
+                    styles.tabLabel,
+                    { color: isSelected ? colors.white : colors.brandGreen },
+                  ]}
+                >
+                  {label}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -236,7 +242,7 @@ function CardRow({
   claimableCount: number;
   last: boolean;
 }) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const gridWidth = width - 2 * GALLERY_PADDING - 2 * GRID_PADDING;
   const cellWidth = (gridWidth - (COLUMNS - 1) * COLUMN_GAP) / COLUMNS;
   const cellHeight = cellWidth / CARD_ASPECT;
@@ -314,6 +320,9 @@ export const PedometerWidgets = {
   },
 };
 
+const TAB_WIDTH = 100;
+const TAB_HEIGHT = 28;
+
 const styles = StyleSheet.create({
   top: { width: '100%', alignItems: 'center', overflow: 'hidden' },
   // Sized outright: without a width and height the browser takes the picture's own pixels.
@@ -327,9 +336,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-evenly',
   },
+  // The 28-high pill answers taps 48 high.
+  tabArea: touchArea(TAB_WIDTH, TAB_HEIGHT),
   tab: {
-    width: 100,
-    height: 28,
+    width: TAB_WIDTH,
+    height: TAB_HEIGHT,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: colors.brandGreen,

@@ -13,6 +13,7 @@ import { baseTabPageIndexProvider } from '../shell/baseTabPageIndexProvider';
 import { returnToHomeTab } from '../shell/returnToHomeTab';
 import { FIXED_BOX_SCALE } from '../../ui/fontScale';
 import { PEDOMETER_TAB } from '../shell/shellTabs';
+import { linkArea } from '../../ui/touchArea';
 
 type Store = typeof appStore;
 
@@ -29,10 +30,12 @@ export const FIT_API_SKIP = '連携せずに他の機能だけを使う';
 /** An underlined green text link; the whole of its area takes the tap. */
 function LinedTextButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable role="link" testID="fit-api-skip" onPress={onPress} style={styles.link}>
-      <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={styles.linkText}>
-        {label}
-      </Text>
+    <Pressable role="link" testID="fit-api-skip" onPress={onPress} style={styles.linkArea}>
+      <View style={styles.link}>
+        <Text maxFontSizeMultiplier={FIXED_BOX_SCALE} style={styles.linkText}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -165,6 +168,8 @@ async function openSettingsAndRecheck(
   }
 }
 
+const LINK_LINE = 19;
+
 const styles = StyleSheet.create({
   column: { flex: 1, padding: 23, alignItems: 'center' },
   title: {
@@ -179,10 +184,12 @@ const styles = StyleSheet.create({
   message: { fontFamily: FONT_FAMILY, fontSize: 13, color: colors.textGrey, textAlign: 'center' },
   mascot: { width: 40, height: 40 },
   signIn: { width: SIGN_IN_WIDTH, height: SIGN_IN_HEIGHT },
+  linkArea: linkArea(LINK_LINE + 1),
   link: { borderBottomWidth: 1, borderBottomColor: colors.brandGreen },
   linkText: {
     fontFamily: FONT_FAMILY,
     fontSize: 13,
+    lineHeight: LINK_LINE,
     color: colors.brandGreen,
     textAlign: 'center',
   },

@@ -1,0 +1,12 @@
+import type { GestureResponderEvent, ViewStyle } from 'react-native';
+
+/**
+ * On a device a switch would take a tap on itself and let its parent's handler see it too, so it
+ * takes none: the 48 × 48 box around it takes every tap and moves it.
+ */
+export const SWITCH_TOUCH: ViewStyle = { pointerEvents: 'none' };
+
+/** Whether a tap that reached the box around a switch was on the switch itself (it never is). */
+export function isTapOnSwitch(_event: GestureResponderEvent): boolean {
+  return false;
+}
