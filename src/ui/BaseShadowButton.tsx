@@ -38,7 +38,8 @@ export function BaseShadowButton({
   testID,
   accessibilityLabel,
 }: BaseShadowButtonProps) {
-  const style = [styles.box, margin, { width, height, borderRadius, backgroundColor: color }];
+  const face = { width, height, borderRadius, backgroundColor: color };
+  const style = [styles.box, margin, face];
   if (onPress === undefined) {
     return (
       <View testID={testID} style={style}>
@@ -48,34 +49,25 @@ export function BaseShadowButton({
   }
   // A box drawn smaller than a finger (a dialog's round close button) answers taps over 48 × 48
   // around it.
-  if (typeof width === 'number' && typeof height === 'number') {
-    if (width < MIN_TOUCH_SIZE || height < MIN_TOUCH_SIZE) {
-      return (
-        <Pressable
-          testID={testID}
-          accessibilityLabel={accessibilityLabel}
-          role="button"
-          onPress={onPress}
-          style={[touchArea(width, height), margin]}
-        >
-          <View style={[styles.box, { width, height, borderRadius, backgroundColor: color }]}>
-            {children}
-          </View>
-        </Pressable>
-      );
-    }
-  }
+  const area = smallBoxArea(width, height);
   return (
     <Pressable
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       role="button"
       onPress={onPress}
-      style={style}
+      style={area === null ? style : [area, margin]}
     >
-      {children}
+      {area === null ? children : <View style={[styles.box, face]}>{children}</View>}
     </Pressable>
   );
+}
+
+/** The touch area around a box of fixed size under 48 × 48; none for any other box. */
+function smallBoxArea(width?: DimensionValue, height?: DimensionValue): ViewStyle | null {
+  if (typeof width !== 'number' || typeof height !== 'number') return null;
+  if (width >= MIN_TOUCH_SIZE && height >= MIN_TOUCH_SIZE) return null;
+  return touchArea(width, height);
 }
 
 const styles = StyleSheet.create({

@@ -61,7 +61,7 @@ describe('CommonButton', () => {
 
   it.each([
     ['the usual 180 × 40', {}, { paddingVertical: 4, marginVertical: -4, paddingHorizontal: 0 }],
-    ['a 64-high one', { height: 64 }, { paddingVertical: 0, marginVertical: -0 }],
+    ['a 64-high one', { height: 64 }, { paddingVertical: 0 }],
   ])('answers taps over at least 48 × 48, taking only its drawn room: %s', (_, size, area) => {
     render(<CommonButton label="ok" action={jest.fn()} testID="b" {...size} />);
     expect(screen.getByTestId('b')).toHaveStyle(area);

@@ -14,6 +14,7 @@ import { FONT_FAMILY } from './fonts';
 import { MIN_TOUCH_SIZE } from './touchArea';
 
 const FILL = '#F7F7F7';
+const HINT = '#A5A5A5';
 
 /**
  * The ring goes around the rounded field, not the bare input inside it. The browser draws its own
@@ -22,7 +23,6 @@ const FILL = '#F7F7F7';
  */
 const NO_BROWSER_RING: TextStyle =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
-const HINT = '#A5A5A5';
 
 export interface CommonTextFieldProps {
   hintText: string;

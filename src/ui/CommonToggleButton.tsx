@@ -1,5 +1,5 @@
 import { type Atom, useAtomValue } from 'jotai';
-import { Pressable, StyleSheet, Switch } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { colors } from './colors';
 import { isTapOnSwitch, SWITCH_TOUCH } from './switchTouch';
@@ -46,16 +46,17 @@ export function CommonToggleButton({
         if (!isTapOnSwitch(event)) onChange(!value);
       }}
     >
-      <Switch
-        {...webActiveThumb}
-        testID={testID}
-        accessibilityLabel={accessibilityLabel}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ false: TRACK, true: TRACK }}
-        thumbColor={value ? colors.brandGreen : colors.white}
-        style={SWITCH_TOUCH}
-      />
+      <View style={SWITCH_TOUCH}>
+        <Switch
+          {...webActiveThumb}
+          testID={testID}
+          accessibilityLabel={accessibilityLabel}
+          value={value}
+          onValueChange={onChange}
+          trackColor={{ false: TRACK, true: TRACK }}
+          thumbColor={value ? colors.brandGreen : colors.white}
+        />
+      </View>
     </Pressable>
   );
 }

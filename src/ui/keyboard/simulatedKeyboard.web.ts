@@ -1,6 +1,6 @@
 /**
  * The preview's stand-in for a phone's on-screen keyboard. Opened as `/?keyboard=260`, the
- * preview slides a keyboard of that height (in CSS pixels) over the bottom of the page whenever a
+ * preview lays a keyboard of that height (in CSS pixels) over the bottom of the page whenever a
  * text field has the focus, in the app or in a page of a web view, and reports its height as the
  * keyboard's inset, as Android reports the keyboard's. A web page inside a web view that gets
  * shorter scrolls its focused field into view, as Android's web view does when its keyboard
@@ -26,7 +26,7 @@ const TEXT_INPUT_TYPES = new Set([
 const KEY_ROWS = [10, 9, 7, 1];
 
 /** The simulated keyboard's height the address asks for; 0 for none. */
-export function simulatedKeyboardHeight(search: string): number {
+function simulatedKeyboardHeight(search: string): number {
   const raw = new URLSearchParams(search).get(PARAMETER);
   if (raw === null) return 0;
   const height = Number(raw);
