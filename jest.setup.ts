@@ -27,6 +27,11 @@ jest.mock('react-native-worklets', () =>
 );
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the library's own Jest setup
 require('react-native-gesture-handler/jestSetup');
+// The keyboard's native half does not exist under Jest either.
+jest.mock('react-native-keyboard-controller', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the library's own Jest mock
+  require('react-native-keyboard-controller/jest'),
+);
 
 // What app.config.ts gives a sandbox build: the profile and its resolved settings.
 jest.mock('./src/config/buildExtra', () => ({

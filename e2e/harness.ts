@@ -192,10 +192,50 @@ function isFixedContrast(node: AxeNode): boolean {
   });
 }
 
+/** Android's smallest touch area for a control, 48 × 48 dp; at a phone's width a CSS pixel is a dp. */
+const MIN_TOUCH_AREA = 48;
+/** Narrower than any phone: the page is zoomed in, and a CSS pixel covers more of the screen. */
+const ZOOMED_IN_WIDTH = 320;
+
+/**
+ * The controls of the app's document whose touch area is smaller than 48 × 48, as lines to
+ * report. A control drawn inside a box that takes its taps (`data-touch-area`, a switch's) is
+ * measured by that box; links inside running text are left out, as WCAG leaves them out. Hidden
+ * parts (a tab not shown, the closed side bar) do not count.
+ */
+async function undersizedControls(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ min, zoomedIn }) => {
+      if (window.innerWidth < zoomedIn) return [];
+      const controls = document.querySelectorAll<HTMLElement>(
+        'button, a[href], input:not([type=hidden]), textarea, select, [role=button], [role=link], [role=tab], [role=checkbox], [role=switch], [role=radio]',
+      );
+      const lines: string[] = [];
+      for (const control of Array.from(controls)) {
+        if (control.closest('[aria-hidden=true]') !== null) continue;
+        const style = getComputedStyle(control);
+        if (style.visibility === 'hidden' || style.display === 'inline') continue;
+        const area = control.closest('[data-touch-area]') ?? control;
+        const box = area.getBoundingClientRect();
+        if (box.width === 0 && box.height === 0) continue;
+        if (box.width >= min - 0.5 && box.height >= min - 0.5) continue;
+        const name =
+          control.getAttribute('data-testid') ??
+          control.getAttribute('aria-label') ??
+          control.textContent?.slice(0, 30);
+        lines.push(`${Math.round(box.width)} × ${Math.round(box.height)}: ${name}`);
+      }
+      return lines;
+    },
+    { min: MIN_TOUCH_AREA, zoomedIn: ZOOMED_IN_WIDTH },
+  );
+}
+
 /**
  * Runs axe-core over the app's document as it is now and fails on any critical or serious
- * finding, apart from the contrast of the fixed colour pairs above. Pages inside web views are
- * other sites' pages and are left out. `screenshot` runs it on every screen a flow shows.
+ * finding, apart from the contrast of the fixed colour pairs above, and on any control with a
+ * touch area under 48 × 48. Pages inside web views are other sites' pages and are left out.
+ * `screenshot` runs it on every screen a flow shows.
  */
 export async function checkAccessibility(page: Page, name: string): Promise<void> {
   // Only the app's own document: stand-in sites the flow went out to are not the app.
@@ -209,6 +249,8 @@ export async function checkAccessibility(page: Page, name: string): Promise<void
     const results = (await axe.run(document, {
       iframes: false,
       resultTypes: ['violations'],
+      // Off by default in axe: touch targets of 24 × 24 or with room around them (WCAG 2.2 AA).
+      rules: { 'target-size': { enabled: true } },
     })) as { violations: AxeViolation[] };
     return results.violations.map((v) => ({
       id: v.id,
@@ -228,6 +270,8 @@ export async function checkAccessibility(page: Page, name: string): Promise<void
         `    ${JSON.stringify(n.target)} ${n.html} ${v.id === 'color-contrast' ? JSON.stringify(n.any[0]?.data) : ''}`,
     ),
   ]);
+  const small = await undersizedControls(page);
+  if (small.length > 0) lines.push('touch areas under 48 × 48:', ...small.map((l) => `    ${l}`));
   if (lines.length > 0) throw new Error(`accessibility of ${name}:\n${lines.join('\n')}`);
 }
 

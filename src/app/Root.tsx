@@ -2,6 +2,7 @@ import { Provider } from 'jotai';
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 
 import { appStore } from '../state/appStore';
+import { KeyboardRoot } from '../ui/keyboard/KeyboardRoot';
 import { ErrorApp } from './ErrorApp';
 import { main, type StartupOutcome } from './main';
 import { MyApp } from './MyApp';
@@ -51,7 +52,9 @@ export function Root() {
     case 'ready':
       return (
         <Provider store={appStore}>
-          <MyApp />
+          <KeyboardRoot>
+            <MyApp />
+          </KeyboardRoot>
         </Provider>
       );
   }

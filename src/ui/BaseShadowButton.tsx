@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { type DimensionValue, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { MIN_TOUCH_SIZE, touchArea } from './touchArea';
+
 export interface BaseShadowButtonProps {
   children: ReactNode;
   width?: DimensionValue;
@@ -43,7 +45,8 @@ export function BaseShadowButton({
   onFocus,
   onBlur,
 }: BaseShadowButtonProps) {
-  const style = [styles.box, margin, { width, height, borderRadius, backgroundColor: color }];
+  const face = { width, height, borderRadius, backgroundColor: color };
+  const style = [styles.box, margin, face];
   if (onPress === undefined) {
     return (
       <View testID={testID} style={style}>
@@ -51,6 +54,9 @@ export function BaseShadowButton({
       </View>
     );
   }
+  // A box drawn smaller than a finger (a dialog's round close button) answers taps over 48 × 48
+  // around it.
+  const area = smallBoxArea(width, height);
   return (
     <Pressable
       testID={testID}
@@ -62,11 +68,18 @@ export function BaseShadowButton({
       onFocus={onFocus}
       onBlur={onBlur}
       onPress={onPress}
-      style={style}
+      style={area === null ? style : [area, margin]}
     >
-      {children}
+      {area === null ? children : <View style={[styles.box, face]}>{children}</View>}
     </Pressable>
   );
+}
+
+/** The touch area around a box of fixed size under 48 × 48; none for any other box. */
+function smallBoxArea(width?: DimensionValue, height?: DimensionValue): ViewStyle | null {
+  if (typeof width !== 'number' || typeof height !== 'number') return null;
+  if (width >= MIN_TOUCH_SIZE && height >= MIN_TOUCH_SIZE) return null;
+  return touchArea(width, height);
 }
 
 const styles = StyleSheet.create({

@@ -49,14 +49,22 @@ describe('CommonButton', () => {
     render(
       <CommonButton label="ok" action={jest.fn()} isBorder={isBorder} canTap={canTap} testID="b" />,
     );
-    expect(screen.getByTestId('b')).toHaveStyle({
+    expect(screen.getByTestId('b-face')).toHaveStyle({
       backgroundColor: fill,
       borderWidth,
       width: 180,
-      height: 40,
+      minHeight: 40,
       borderRadius: 20,
     });
     expect(screen.getByText('ok')).toHaveStyle({ color: labelColor, fontSize: 14 });
+  });
+
+  it.each([
+    ['the usual 180 × 40', {}, { paddingVertical: 4, marginVertical: -4, paddingHorizontal: 0 }],
+    ['a 64-high one', { height: 64 }, { paddingVertical: 0 }],
+  ])('answers taps over at least 48 × 48, taking only its drawn room: %s', (_, size, area) => {
+    render(<CommonButton label="ok" action={jest.fn()} testID="b" {...size} />);
+    expect(screen.getByTestId('b')).toHaveStyle(area);
   });
 
   it('draws the arrow only when asked, in the label colour', () => {

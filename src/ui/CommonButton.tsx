@@ -5,6 +5,7 @@ import { trace } from '../app/trace';
 import { colors } from './colors';
 import { FONT_SCALE_LIMIT } from './fontScale';
 import { FONT_FAMILY } from './fonts';
+import { touchArea } from './touchArea';
 
 export type ButtonAction = () => void | Promise<void>;
 
@@ -74,9 +75,13 @@ export function CommonButton({
       role="button"
       disabled={!canTap}
       onPress={canTap ? onPress : undefined}
-      style={[styles.button, face, { width, height, borderRadius: height / 2 }]}
+      // A 40-high button answers taps 48 high.
+      style={[touchArea(width, height), styles.fit]}
     >
-      <View style={styles.row}>
+      <View
+        testID={testID === undefined ? undefined : `${testID}-face`}
+        style={[styles.button, face, { width, minHeight: height, borderRadius: height / 2 }]}
+      >
         <Text
           maxFontSizeMultiplier={FONT_SCALE_LIMIT}
           style={[styles.label, { color: labelColor }]}
@@ -97,13 +102,26 @@ export function CommonButton({
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center' },
+  // On a screen narrower than the button (zoomed in) it narrows, and its label wraps.
+  fit: { maxWidth: '100%' },
+  button: {
+    maxWidth: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
   bordered: {
     backgroundColor: colors.white,
     borderColor: colors.brandGreen,
     borderWidth: 1,
   },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  label: {
+    flexShrink: 1,
+    fontFamily: FONT_FAMILY,
+    fontSize: 14,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   arrow: { marginLeft: 7.6, height: ARROW_HEIGHT, width: ARROW_WIDTH },
 });

@@ -2,6 +2,7 @@ import { type PrimitiveAtom, useAtom } from 'jotai';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { spokenText } from './readerFocus';
+import { touchArea } from './touchArea';
 
 const ON = require('../../assets/image/common/check_box_on.png');
 const OFF = require('../../assets/image/common/check_box_off.png');
@@ -24,7 +25,7 @@ export function CommonCheckBox({ cell, action, testID, accessibilityLabel }: Com
       accessibilityLabel={spokenText(accessibilityLabel)}
       role="checkbox"
       aria-checked={checked}
-      hitSlop={8}
+      style={BOX_AREA}
       onPress={() => {
         setChecked(!checked);
         action?.();
@@ -35,4 +36,8 @@ export function CommonCheckBox({ cell, action, testID, accessibilityLabel }: Com
   );
 }
 
-const styles = StyleSheet.create({ box: { width: 20, height: 20 } });
+const BOX_SIZE = 20;
+// The 20-wide box answers taps over 48 × 48 around it.
+const BOX_AREA = touchArea(BOX_SIZE, BOX_SIZE);
+
+const styles = StyleSheet.create({ box: { width: BOX_SIZE, height: BOX_SIZE } });

@@ -23,6 +23,7 @@ import { colors } from './colors';
 import { FONT_SCALE_LIMIT } from './fontScale';
 import { FONT_FAMILY } from './fonts';
 import { PhraseText } from './PhraseText';
+import { MIN_TOUCH_SIZE } from './touchArea';
 
 /** The five forms of the page header, in this order. */
 export const HeaderType = {
@@ -261,10 +262,11 @@ const styles = StyleSheet.create({
   unread: { position: 'absolute', top: 12, right: 12, width: 14, height: 14 },
   menu: { width: 24, height: 24 },
   backIcon: { height: BACK_HEIGHT, width: (BACK_HEIGHT * 27) / 54 },
+  // The row is drawn 32 high; it answers taps over 48.
   webViewRow: {
     position: 'absolute',
     left: 35,
-    height: 32,
+    height: MIN_TOUCH_SIZE,
     flexDirection: 'row',
     alignItems: 'center',
   },

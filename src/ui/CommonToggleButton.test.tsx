@@ -26,6 +26,26 @@ describe('CommonToggleButton', () => {
     expect(screen.getByTestId('switch')).toHaveProp('on', true);
   });
 
+  it('takes a tap anywhere in the 48 × 48 box around the switch as moving it', () => {
+    const onChange = jest.fn();
+    render(
+      <Provider store={createStore()}>
+        <CommonToggleButton
+          testID="switch"
+          accessibilityLabel="通知設定"
+          cell={atom(true)}
+          onChange={onChange}
+        />
+      </Provider>,
+    );
+    const area = screen.getByTestId('switch-area');
+    expect(area).toHaveStyle({ minWidth: 48, minHeight: 48 });
+    fireEvent.press(area);
+    expect(onChange).toHaveBeenCalledWith(false);
+    // The box is no control of its own: the reader meets the switch only.
+    expect(area).toHaveProp('accessible', false);
+  });
+
   it.each([
     { on: false, thumb: '#FFFFFF' },
     { on: true, thumb: '#2FBF6B' },

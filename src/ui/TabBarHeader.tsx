@@ -6,6 +6,8 @@ import { closePage, usePageContext } from '../features/shell/pageNavigation';
 import { colors } from './colors';
 import { FONT_SCALE_LIMIT } from './fontScale';
 import { FONT_FAMILY } from './fonts';
+import { useContentWidth } from './phoneWidth';
+import { MIN_TOUCH_SIZE } from './touchArea';
 
 const BACK = require('../../assets/image/common/back_button.png');
 const BACK_HEIGHT = 18;
@@ -21,6 +23,9 @@ export interface TabBarHeaderProps {
 export function TabBarHeader({ tabs, selectedIndex, onSelectTab }: TabBarHeaderProps) {
   const context = usePageContext();
   const { top } = useSafeAreaInsets();
+  // The tabs share the row; a label that does not fit its share wraps instead of running off.
+  const tabWidth =
+    (useContentWidth() - 2 * TABS_EDGE - TAB_GAP * (tabs.length - 1)) / Math.max(1, tabs.length);
   return (
     <View style={[styles.header, { paddingTop: top }]} testID="tab-bar-header">
       <View style={styles.titleRow}>
@@ -51,7 +56,7 @@ export function TabBarHeader({ tabs, selectedIndex, onSelectTab }: TabBarHeaderP
             testID={`header-tab-${index}`}
             role="tab"
             aria-selected={index === selectedIndex}
-            style={styles.tab}
+            style={[styles.tab, index > 0 && styles.tabGap, { maxWidth: tabWidth }]}
             onPress={() => onSelectTab(index)}
           >
             {tab}
@@ -62,7 +67,11 @@ export function TabBarHeader({ tabs, selectedIndex, onSelectTab }: TabBarHeaderP
   );
 }
 
-const TITLE_ROW = 56;
+const HEADER_HEIGHT = 100;
+// The title row leaves the tab row a finger's height.
+const TITLE_ROW = HEADER_HEIGHT - MIN_TOUCH_SIZE;
+const TABS_EDGE = 16;
+const TAB_GAP = 8;
 
 const styles = StyleSheet.create({
   header: { backgroundColor: colors.brandGreen },
@@ -78,7 +87,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   backIcon: { height: BACK_HEIGHT, width: (BACK_HEIGHT * 27) / 54 },
-  tabs: { height: 100 - TITLE_ROW, flexGrow: 0 },
-  tabsContent: { alignItems: 'center', paddingHorizontal: 16 },
-  tab: { marginRight: 8 },
+  // As high as the labels need, at least the rest of the header's 100.
+  tabs: { minHeight: HEADER_HEIGHT - TITLE_ROW, flexGrow: 0 },
+  tabsContent: { alignItems: 'center', paddingHorizontal: TABS_EDGE },
+  tab: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
+  tabGap: { marginLeft: TAB_GAP },
 });

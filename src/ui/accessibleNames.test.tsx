@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { atom, createStore, Provider } from 'jotai';
 import type { ReactElement } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, ActivityIndicator } from 'react-native';
 
 import { ErrorDisplayType } from '../features/dialogs/ErrorDisplayType';
 import { ErrorDialogContent } from '../features/dialogs/errorDialogWidget';
@@ -11,6 +11,7 @@ import { CustomNavBarWidget } from '../features/shell/CustomNavBarWidget';
 import { LoadingLayer } from '../features/shell/LoadingLayer';
 import { SHELL_TABS } from '../features/shell/shellTabs';
 import { BaseShadowButton } from './BaseShadowButton';
+import { colors } from './colors';
 import { CommonButtonWithBorder } from './CommonButtonWithBorder';
 import { CommonCheckBox } from './CommonCheckBox';
 import { CommonToggleButton } from './CommonToggleButton';
@@ -152,10 +153,11 @@ describe('announcements', () => {
     );
   });
 
-  it('the loading layer says that the app is busy', () => {
+  it('the loading layer says that the app is busy, with its spinner in the brand green', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     render(<LoadingLayer />);
     expect(announce).toHaveBeenCalledWith('読み込み中');
     expect(screen.getByTestId('loading-layer')).toHaveProp('aria-busy', true);
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(colors.brandGreen);
   });
 });

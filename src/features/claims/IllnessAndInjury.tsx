@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getConfig } from '../../config/appConfig';
 import { getUrl } from '../../links/getUrl';
@@ -24,6 +16,8 @@ import { type PageContext, usePageContext } from '../shell/pageNavigation';
 import { TelephoneButton } from './TelephoneButton';
 import { ShadowTapButton } from '../home/ShadowTapButton';
 import { FONT_SCALE_LIMIT } from '../../ui/fontScale';
+import { useContentWidth } from '../../ui/phoneWidth';
+import { linkArea } from '../../ui/touchArea';
 
 const FILE = require('../../../assets/image/illness_and_injury/file.png');
 const ARROW = require('../../../assets/image/common/arrow_right.png');
@@ -116,7 +110,7 @@ function TelephoneClaim({ context }: { context: PageContext }) {
 /** Claims for illness and injury: one question chooses the online form or the telephone. */
 export function IllnessAndInjury() {
   const context = usePageContext();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const [answer, setAnswer] = useState<IllnessAnswer>('none');
   const buttonWidth = 0.37 * width;
 
@@ -175,6 +169,8 @@ export const IllnessAndInjuryWidgets = {
 IllnessAndInjury.newInstance = (context: PageContext): Promise<unknown> =>
   openSubPage(context, <IllnessAndInjury />);
 
+const LINK_LINE = 19;
+
 const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
   answers: { flexDirection: 'row', justifyContent: 'space-evenly' },
@@ -195,10 +191,11 @@ const styles = StyleSheet.create({
   file: { width: 18, height: 24, marginRight: 10 },
   formLabel: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', color: colors.textGrey },
   arrow: { position: 'absolute', right: 22, width: 7.5, height: (7.5 * 36) / 23 },
-  linkBox: { alignSelf: 'center' },
+  linkBox: { ...linkArea(LINK_LINE), alignSelf: 'center', alignItems: 'center' },
   link: {
     fontFamily: FONT_FAMILY,
     fontSize: 13,
+    lineHeight: LINK_LINE,
     color: colors.brandGreen,
     textDecorationLine: 'underline',
   },

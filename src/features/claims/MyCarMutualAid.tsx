@@ -26,6 +26,7 @@ import { MyCarMutualAidType } from './MyCarMutualAidType';
 import { TelephoneButton } from './TelephoneButton';
 import { ShadowTapButton } from '../home/ShadowTapButton';
 import { FONT_SCALE_LIMIT } from '../../ui/fontScale';
+import { linkArea } from '../../ui/touchArea';
 
 const PHONE_BLACK = require('../../../assets/image/my_car_road_service_reception/phone_black.png');
 const SMARTPHONE = require('../../../assets/image/my_car_road_service_reception/smartphone.png');
@@ -181,7 +182,12 @@ export function MyCarMutualAid({ type }: MyCarMutualAidProps) {
           <View style={styles.gap26} />
           <View style={styles.crossLink}>
             <Text style={styles.text}>{variant.crossLinkLead}</Text>
-            <Pressable role="link" testID="my-car-cross-link" onPress={openCrossLink}>
+            <Pressable
+              role="link"
+              testID="my-car-cross-link"
+              style={styles.linkArea}
+              onPress={openCrossLink}
+            >
               <Text style={[styles.text, styles.link]}>こちら</Text>
             </Pressable>
             <Text style={styles.text}>から</Text>
@@ -196,6 +202,8 @@ export function MyCarMutualAid({ type }: MyCarMutualAidProps) {
 /** Opens a car reception page of the given type on the current tab's stack. */
 MyCarMutualAid.newInstance = (context: PageContext, type: MyCarMutualAidType): Promise<unknown> =>
   openSubPage(context, <MyCarMutualAid type={type} />);
+
+const TEXT_LINE = 19;
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24 },
@@ -213,7 +221,8 @@ const styles = StyleSheet.create({
   formLine: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: colors.textGrey },
   arrow: { position: 'absolute', top: 29, right: 22, width: 7.5, height: (7.5 * 36) / 23 },
   crossLink: { flexDirection: 'row', alignItems: 'center' },
-  link: { color: colors.brandGreen, textDecorationLine: 'underline' },
+  linkArea: { ...linkArea(TEXT_LINE), alignItems: 'center' },
+  link: { color: colors.brandGreen, textDecorationLine: 'underline', lineHeight: TEXT_LINE },
   gap7: { height: 7 },
   gap15: { height: 15 },
   gap16: { height: 16 },

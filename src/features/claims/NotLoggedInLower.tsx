@@ -1,13 +1,5 @@
 import { useEffect } from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FirebaseAnalyticsManager } from '../../app/FirebaseAnalyticsManager';
 import { getUrl } from '../../links/getUrl';
@@ -26,6 +18,7 @@ import { closeContextProvider } from '../shell/closeContextProvider';
 import { type PageContext, usePageContext } from '../shell/pageNavigation';
 import { RowButton } from './RowButton';
 import { FONT_SCALE_LIMIT } from '../../ui/fontScale';
+import { useContentWidth } from '../../ui/phoneWidth';
 
 const HEADER_BACKGROUND = require('../../../assets/image/common/header_background.png');
 const HEADER_MASCOT = require('../../../assets/image/common/header_rumokun.png');
@@ -148,7 +141,7 @@ export const NotLoggedInLowerWidgets = {
 /** The page for visitors who are not members yet: the co-op's products and its offices. */
 export function NotLoggedInLower() {
   const context = usePageContext();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   useStoredCloseContext(context);
 
   useEffect(() => {

@@ -49,21 +49,21 @@ describe('IllnessAndInjury', () => {
   it('starts without an answer, then switches between the telephone and the online claim', async () => {
     await renderFromHomeTab((context) => IllnessAndInjury.newInstance(context));
     expect(screen.getByTestId('illness-answer-none')).toBeOnTheScreen();
-    expect(screen.getByTestId('illness-yes')).toHaveStyle(outlined);
-    expect(screen.getByTestId('illness-no')).toHaveStyle(outlined);
+    expect(screen.getByTestId('illness-yes-face')).toHaveStyle(outlined);
+    expect(screen.getByTestId('illness-no-face')).toHaveStyle(outlined);
 
     await press('illness-no');
     expect(screen.getByTestId('illness-answer-no')).toBeOnTheScreen();
     expect(screen.queryByTestId('illness-answer-none')).toBeNull();
-    expect(screen.getByTestId('illness-no')).toHaveStyle(filled);
-    expect(screen.getByTestId('illness-yes')).toHaveStyle(outlined);
+    expect(screen.getByTestId('illness-no-face')).toHaveStyle(filled);
+    expect(screen.getByTestId('illness-yes-face')).toHaveStyle(outlined);
     expect(screen.getByText(getConfig().telephoneNumbers.claimCenter)).toBeOnTheScreen();
 
     await press('illness-yes');
     expect(screen.getByTestId('illness-answer-yes')).toBeOnTheScreen();
     expect(screen.queryByTestId('illness-answer-no')).toBeNull();
-    expect(screen.getByTestId('illness-yes')).toHaveStyle(filled);
-    expect(screen.getByTestId('illness-no')).toHaveStyle(outlined);
+    expect(screen.getByTestId('illness-yes-face')).toHaveStyle(filled);
+    expect(screen.getByTestId('illness-no-face')).toHaveStyle(outlined);
     await press('illness-claim-form');
     expect(pushedUrls()).toEqual([getUrl(Urls.illnessAndInjuryForm)]);
   });

@@ -5,6 +5,7 @@ import { CommonButton } from '../../ui/CommonButton';
 import { CommonCheckBox } from '../../ui/CommonCheckBox';
 import { colors } from '../../ui/colors';
 import { FONT_FAMILY } from '../../ui/fonts';
+import { linkArea } from '../../ui/touchArea';
 import { TermsWebView } from './TermsWebView';
 import { PhraseText } from '../../ui/PhraseText';
 
@@ -47,7 +48,7 @@ export const FirstTermsWidgets = {
           />
           <Pressable
             testID="first-terms-agree-label"
-            hitSlop={8}
+            style={styles.agreeLabelArea}
             onPress={toggleAgreed}
             // The box carries this text as its name; the reader and the keyboard stop at the box.
             aria-hidden
@@ -71,6 +72,8 @@ export const FirstTermsWidgets = {
   },
 };
 
+const AGREE_LINE = 20;
+
 const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 24, paddingTop: 24 },
   lead: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '500', color: '#4D4D4D' },
@@ -84,6 +87,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   agreeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20 },
-  agreeLabel: { fontFamily: FONT_FAMILY, fontSize: 13, color: colors.textGrey, marginLeft: 8 },
+  // As high as the box's touch area beside it.
+  agreeLabelArea: linkArea(AGREE_LINE),
+  agreeLabel: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 13,
+    lineHeight: AGREE_LINE,
+    color: colors.textGrey,
+    marginLeft: 8,
+  },
   button: { alignItems: 'center', marginTop: 20 },
 });

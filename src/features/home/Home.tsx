@@ -19,11 +19,12 @@ import { MyPageWebView } from '../portal/MyPageWebView';
 import { consumeDoLoggedOut } from '../session/consumeDoLoggedOut';
 import { baseTabPageIndexProvider } from '../shell/baseTabPageIndexProvider';
 import { type PageContext, usePageContext } from '../shell/pageNavigation';
-import { BAR_AREA_HEIGHT } from '../shell/ShellTabBar';
+import { barAreaHeightProvider } from '../shell/barAreaHeightProvider';
 import { PEDOMETER_TAB } from '../shell/shellTabs';
 import { isStoppedByStatusNoticeProvider } from '../status/statusNoticeStop';
 import { HIDDEN_FROM_FOCUS } from '../../ui/hiddenFromFocus';
 import { useAfterFirstPaint } from '../../ui/afterPaint';
+import { KeyboardAwareScrollView } from '../../ui/keyboard/KeyboardAwareScrollView';
 import { LoggedInWidgets } from './LoggedInWidgets';
 import { refreshUnreadCount } from './refreshUnreadCount';
 
@@ -113,6 +114,7 @@ export function Home() {
   const context = usePageContext();
   const scrollRef = useRef<ScrollView>(null);
   const { bottom } = useSafeAreaInsets();
+  const barArea = useAtomValue(barAreaHeightProvider);
 
   usePopOnPedometerTab(context);
   useFirstShow();
@@ -142,7 +144,7 @@ export function Home() {
       <View style={styles.layers}>
         {!isLoggedIn && !stopped && <HiddenPortalWebView />}
         <View style={[StyleSheet.absoluteFill, styles.top]}>
-          <ScrollView
+          <KeyboardAwareScrollView
             ref={scrollRef}
             testID="home-scroll"
             bounces={false}
@@ -151,11 +153,11 @@ export function Home() {
             // The logged-in tabs end with room of their own above the floating tab bar; the login
             // form needs it too, or its last lines stay under the bar.
             contentContainerStyle={
-              isLoggedIn ? undefined : { paddingBottom: BAR_AREA_HEIGHT + bottom }
+              isLoggedIn ? undefined : { paddingBottom: barArea + bottom }
             }
           >
             {isLoggedIn ? <LoggedInWidgets /> : NotLoggedInWidgets.notLoggedInWidget()}
-          </ScrollView>
+          </KeyboardAwareScrollView>
         </View>
       </View>
     </CommonScaffold>

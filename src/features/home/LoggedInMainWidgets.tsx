@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WeeklyDealModel } from '../../api/models/WeeklyDealModel';
 import { trace } from '../../app/trace';
@@ -18,6 +18,7 @@ import type { PageContext } from '../shell/pageNavigation';
 import { ShadowTapButton } from './ShadowTapButton';
 import { type ShortcutButton, shortcutsFor } from './shortcutButtons';
 import { WeeklyNewsSlider } from './WeeklyNewsSlider';
+import { useContentWidth } from '../../ui/phoneWidth';
 
 const COIN_FACE = '#E3F0FF';
 const COIN_GREEN = '#2BA377';
@@ -88,7 +89,7 @@ function LinkButtons({
   context: PageContext;
   isOccupational: boolean;
 }) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const { buttons, height } = shortcutsFor(isOccupational);
   const buttonWidth = (width - 52) / 2;
   return (
@@ -175,7 +176,7 @@ function LifeSupportWidget(props: {
   slider: SliderPage;
 }) {
   const { context, cellRef, deals, slider } = props;
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   return (
     <View style={styles.panel} testID="life-support-panel">
       <View style={styles.gap24} />

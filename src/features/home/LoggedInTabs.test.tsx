@@ -5,6 +5,7 @@ import { AccessibilityInfo, View } from 'react-native';
 import { WeeklyDealModel } from '../../api/models/WeeklyDealModel';
 import { getUrl } from '../../links/getUrl';
 import { Urls } from '../../links/Urls';
+import { PHONE_MAX_WIDTH } from '../../ui/phoneWidth';
 import { appStore } from '../../state/appStore';
 import { LocalCache } from '../../storage/LocalCache';
 import { localCacheProvider } from '../../storage/localCacheProvider';
@@ -134,9 +135,9 @@ describe('main tab', () => {
     async ({ occupational, shortcuts, height }) => {
       await showLoggedInHome({ occupational });
       expect(shortcutIds()).toEqual(shortcuts.map((name) => `shortcut-${name}`));
-      // Two side by side on the test screen, 750 wide.
+      // Two side by side on the test screen, 750 wide, where the app is a phone's width.
       for (const id of shortcutIds()) {
-        expect(screen.getByTestId(id)).toHaveStyle({ height, width: (750 - 52) / 2 });
+        expect(screen.getByTestId(id)).toHaveStyle({ height, width: (PHONE_MAX_WIDTH - 52) / 2 });
       }
     },
   );

@@ -1,11 +1,4 @@
-import {
-  Image,
-  type ImageSourcePropType,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { getUrl } from '../../links/getUrl';
 import { Urls } from '../../links/Urls';
@@ -16,6 +9,7 @@ import type { PageContext } from '../shell/pageNavigation';
 import { Useful } from '../useful/Useful';
 import { UsefulType } from '../useful/UsefulType';
 import { ShadowTapButton } from './ShadowTapButton';
+import { useContentWidth } from '../../ui/phoneWidth';
 
 const LABOUR_BANK_BANNER = require('../../../assets/image/logged_in_useful/labor_money_app_banner.png');
 
@@ -92,7 +86,7 @@ function CommonUsefulButton({
 }
 
 function UsefulTab({ context }: { context: PageContext }) {
-  const bannerWidth = useWindowDimensions().width - 48;
+  const bannerWidth = useContentWidth() - 48;
   return (
     <View style={styles.column}>
       <View style={styles.top} />

@@ -1,11 +1,13 @@
 import { useAtomValue } from 'jotai';
 import { useDeferredValue, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { localCacheProvider } from '../../storage/localCacheProvider';
 import { colors } from '../../ui/colors';
 import { FONT_FAMILY } from '../../ui/fonts';
 import { HOME_TAB_TITLES, type HomeTabIndex, LoggedInTabContent } from './LoggedInTabContent';
+import { useContentWidth } from '../../ui/phoneWidth';
+import { MIN_TOUCH_SIZE } from '../../ui/touchArea';
 
 const HEADER_BACKGROUND = require('../../../assets/image/common/header_background.png');
 const HEADER_MASCOT = require('../../../assets/image/common/header_rumokun.png');
@@ -17,7 +19,7 @@ const HEADER_PICTURE_RATIO = 120 / 1170;
 function GreetingHeader() {
   const { cache } = useAtomValue(localCacheProvider);
   const name = cache.getUnionMemberName() ?? '';
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   return (
     <View testID="home-greeting">
       <View style={styles.band}>
@@ -113,7 +115,7 @@ const styles = StyleSheet.create({
   menuGapTop: { height: 5 },
   menuGapBottom: { height: 13 },
   menu: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: RULE },
-  tabArea: { flex: 1, paddingTop: 8 },
+  tabArea: { flex: 1, minHeight: MIN_TOUCH_SIZE, paddingTop: 8 },
   tabAreaEnd: { alignItems: 'flex-end', paddingRight: 35 },
   tabAreaStart: { alignItems: 'flex-start', paddingLeft: 35 },
   tabEntry: { alignItems: 'center' },

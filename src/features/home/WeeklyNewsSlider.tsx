@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import {
   Carousel,
@@ -14,6 +14,8 @@ import { colors } from '../../ui/colors';
 import { FONT_FAMILY } from '../../ui/fonts';
 import { useScreenReaderEnabled } from '../../ui/useScreenReaderEnabled';
 import { SliderItem } from './SliderItem';
+import { useContentWidth } from '../../ui/phoneWidth';
+import { touchArea } from '../../ui/touchArea';
 
 const NOTE_GREY = '#A5A5A5';
 const AUTO_ADVANCE_MS = 4000;
@@ -41,8 +43,6 @@ export interface WeeklyNewsSliderProps {
 type AutoplayChoice = 'stopped' | 'playing' | null;
 
 const TOGGLE_SIZE = 24;
-// Android asks for 48 dp to touch; the drawing stays small beside the dots.
-const TOGGLE_SLOP = (48 - TOGGLE_SIZE) / 2;
 
 /** Stops and restarts the automatic advance; its name says what a tap will do. */
 function AutoplayToggle({ playing, onPress }: { playing: boolean; onPress: () => void }) {
@@ -51,7 +51,6 @@ function AutoplayToggle({ playing, onPress }: { playing: boolean; onPress: () =>
       testID="weekly-deals-autoplay"
       role="button"
       accessibilityLabel={playing ? '自動再生を停止' : '自動再生を再開'}
-      hitSlop={TOGGLE_SLOP}
       style={styles.toggle}
       onPress={onPress}
     >
@@ -92,7 +91,7 @@ export function WeeklyNewsSlider({
   onPageChange,
   onOpenDeal,
 }: WeeklyNewsSliderProps) {
-  const screenWidth = useWindowDimensions().width;
+  const screenWidth = useContentWidth();
   const height = 0.28 * screenWidth;
   const carousel = useRef<CarouselRef>(null);
   const count = deals.length;
@@ -176,14 +175,15 @@ export function WeeklyNewsSlider({
               role="tab"
               aria-selected={index === shown}
               accessibilityLabel={`お得情報 ${index + 1} / ${count}`}
-              hitSlop={6}
-              style={[styles.dot, index !== shown && styles.dotOther]}
+              style={[styles.dotArea, index !== shown && styles.dotOther]}
               onPress={() => {
                 if (index === shown) return;
                 setMovingByHand(true);
                 carousel.current?.scrollTo({ index, animated: true });
               }}
-            />
+            >
+              <View style={styles.dot} />
+            </Pressable>
           ))}
         </View>
         <AutoplayToggle
@@ -194,6 +194,8 @@ export function WeeklyNewsSlider({
     </View>
   );
 }
+
+const DOT_SIZE = 8;
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -206,16 +208,31 @@ const styles = StyleSheet.create({
   },
   dotsRow: { marginTop: 8 },
   dots: { flexDirection: 'row', justifyContent: 'center' },
+  // Each 8-wide dot answers taps over 48 × 48 (narrower only on a zoomed-in screen), while the
+  // row stays as high as the dots.
+  dotArea: {
+    ...touchArea(DOT_SIZE, DOT_SIZE),
+    marginHorizontal: 0,
+    flexShrink: 1,
+    minWidth: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dot: {
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    marginHorizontal: 6,
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
     backgroundColor: colors.brandGreen,
   },
   dotOther: { opacity: 0.4 },
-  // Beside the dots, which stay centred; the row keeps their height.
-  toggle: { position: 'absolute', right: 0, top: (8 - TOGGLE_SIZE) / 2 },
+  // Beside the dots, which stay centred; the row keeps their height. The drawing stays small and
+  // its box answers taps over 48 × 48.
+  toggle: {
+    ...touchArea(TOGGLE_SIZE, TOGGLE_SIZE),
+    position: 'absolute',
+    right: 0,
+    top: (8 - TOGGLE_SIZE) / 2,
+  },
   noDeals: {
     borderRadius: 20,
     backgroundColor: colors.white,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonCheckBox } from '../../ui/CommonCheckBox';
 import { colors } from '../../ui/colors';
 import { FONT_FAMILY } from '../../ui/fonts';
+import { MIN_TOUCH_SIZE } from '../../ui/touchArea';
 
 export interface CheckBoxRowProps {
   cell: PrimitiveAtom<boolean>;
@@ -25,7 +26,7 @@ export function CheckBoxRow({ cell, label, onBoxTapped, onLabelTapped, testID }:
       />
       <Pressable
         testID={`${testID}-label`}
-        hitSlop={6}
+        style={styles.labelArea}
         onPress={onLabelTapped}
         // The box carries this text as its name; the reader and the keyboard stop at the box.
         aria-hidden
@@ -37,7 +38,10 @@ export function CheckBoxRow({ cell, label, onBoxTapped, onLabelTapped, testID }:
   );
 }
 
+// A row as high as the box's touch area, so the rows' touch areas do not overlap; the box and the
+// label each answer taps over the row's height.
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  label: { fontFamily: FONT_FAMILY, fontSize: 13, color: colors.textGrey, marginLeft: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE },
+  labelArea: { flexShrink: 1, alignSelf: 'stretch', justifyContent: 'center', marginLeft: 8 },
+  label: { fontFamily: FONT_FAMILY, fontSize: 13, color: colors.textGrey },
 });

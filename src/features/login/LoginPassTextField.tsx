@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { CommonTextField } from '../../ui/CommonTextField';
+import { MIN_TOUCH_SIZE, touchArea } from '../../ui/touchArea';
 import { loginFieldRules } from './loginFieldRules';
 import { isObscureProvider, loginPasswordTextFieldProvider } from './loginCells';
 
@@ -33,7 +34,7 @@ export function LoginPassTextField() {
           testID="login-password-eye"
           role="button"
           accessibilityLabel={obscure ? 'パスワードを表示' : 'パスワードを隠す'}
-          hitSlop={10}
+          style={styles.eyeArea}
           onPress={() => setObscure(!obscure)}
         >
           <Image source={obscure ? EYE_CLOSED : EYE_OPEN} style={styles.eye} />
@@ -43,4 +44,14 @@ export function LoginPassTextField() {
   );
 }
 
-const styles = StyleSheet.create({ eye: { width: 22, height: 22, marginLeft: 8 } });
+const EYE_SIZE = 22;
+const EYE_GAP = 8;
+
+// The 22-wide eye answers taps over 48 × 48, inside the field's rounded fill.
+const styles = StyleSheet.create({
+  eyeArea: {
+    ...touchArea(EYE_SIZE, EYE_SIZE),
+    marginLeft: EYE_GAP - (MIN_TOUCH_SIZE - EYE_SIZE) / 2,
+  },
+  eye: { width: EYE_SIZE, height: EYE_SIZE },
+});

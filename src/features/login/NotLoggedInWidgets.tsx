@@ -9,6 +9,8 @@ import { isLoadingProvider, isLoginErrorProvider } from '../../state/sharedCells
 import { colors } from '../../ui/colors';
 import { CommonButton } from '../../ui/CommonButton';
 import { FONT_FAMILY } from '../../ui/fonts';
+import { useContentWidth, useIsNarrowScreen } from '../../ui/phoneWidth';
+import { linkArea } from '../../ui/touchArea';
 import { BiometricsSaveCheckBox } from './BiometricsSaveCheckBox';
 import { LOGIN_ERROR_MESSAGES, loginErrorKindProvider } from './loginError';
 import { LoginLink, openLink } from './LoginLink';
@@ -22,6 +24,13 @@ const ORANGE = '#FF7645';
 const INVITATION_FILL = '#FFF9E4';
 const CARD_FILL = '#EBF8EC';
 
+const INVITATION_WIDTH = 280;
+// How far the mascot reaches out of the invitation card on its right.
+const MASCOT_OUTSIDE = 44;
+// The least room beside the card on a narrow screen.
+const CARD_EDGE = 16;
+const INVITATION_LINK_LINE = 24;
+
 const HEADER_BACKGROUND = require('../../../assets/image/common/header_background.png');
 const TWINKLE_LEFT = require('../../../assets/image/not_logged_in_home/twinkle_left.png');
 const TWINKLE_RIGHT = require('../../../assets/image/not_logged_in_home/twinkle_right.png');
@@ -30,19 +39,24 @@ const MASCOT_BOTTOM = require('../../../assets/image/not_logged_in_home/rumokun_
 const ALERT_ICON = require('../../../assets/image/common/dialog_alert_icon.png');
 
 function HeaderBand() {
+  // A narrow (zoomed-in) screen narrows the card and draws the mascot further over its corner,
+  // so both stay on screen.
+  const room = useContentWidth();
+  const invitationWidth = Math.min(INVITATION_WIDTH, room - 2 * CARD_EDGE);
+  const mascotOutside = Math.min(MASCOT_OUTSIDE, (room - invitationWidth) / 2);
   return (
     <View>
       <View style={styles.band}>
         <Text style={styles.bandTitle}>ログイン・登録</Text>
       </View>
       <Image source={HEADER_BACKGROUND} style={styles.headerPicture} resizeMode="stretch" />
-      <View style={styles.invitationArea}>
+      <View style={[styles.invitationArea, { width: invitationWidth }]}>
         <View style={styles.invitationCard} testID="login-invitation-card">
           <Text style={styles.invitationLead}>招待コードをお持ちの方は</Text>
           <Pressable
             testID="login-invitation-link"
             role="link"
-            hitSlop={6}
+            style={styles.invitationLinkArea}
             onPress={() => void openLink(Urls.invitationCode)}
           >
             <Text style={styles.invitationLink}>こちら</Text>
@@ -50,7 +64,7 @@ function HeaderBand() {
           <Image source={TWINKLE_LEFT} style={styles.twinkleLeft} />
           <Image source={TWINKLE_RIGHT} style={styles.twinkleRight} />
         </View>
-        <Image source={MASCOT_TOP} style={styles.mascotTop} />
+        <Image source={MASCOT_TOP} style={[styles.mascotTop, { right: -mascotOutside }]} />
       </View>
     </View>
   );
@@ -70,10 +84,11 @@ export function LoginErrorLine() {
 }
 
 function PortalBlock() {
+  const narrow = useIsNarrowScreen();
   return (
     <View style={styles.block}>
       <Image source={MASCOT_BOTTOM} style={styles.mascotBottom} />
-      <View style={styles.card}>
+      <View style={[styles.card, narrow && styles.narrowCard]}>
         <Text style={styles.cardText}>
           {'マイページ登録すると\n「組合員限定特典」をご利用いただけます'}
         </Text>
@@ -92,8 +107,9 @@ function PortalBlock() {
 
 function FirstUseBlock() {
   const context = usePageContext();
+  const narrow = useIsNarrowScreen();
   return (
-    <View style={[styles.block, styles.card]}>
+    <View style={[styles.block, styles.card, narrow && styles.narrowCard]}>
       <CommonButton
         testID="login-first-use"
         label={'はじめてそらめ共済 vaveを\nご利用される方はこちら'}
@@ -131,11 +147,12 @@ export function NotLoggedInForm() {
   const store = useStore();
   // The error line belongs to this form: it starts cleared whenever the form is shown anew.
   useEffect(() => () => store.set(isLoginErrorProvider, false), [store]);
+  const narrow = useIsNarrowScreen();
 
   return (
     <View testID="not-logged-in">
       <HeaderBand />
-      <View style={styles.body}>
+      <View style={[styles.body, narrow && styles.narrowBody]}>
         <Text style={styles.fieldTitle}>マイページのユーザーID</Text>
         <View style={styles.titleGap} />
         <UserIdTextField />
@@ -190,27 +207,40 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   headerPicture: { width: '100%', height: undefined, aspectRatio: 1170 / 120 },
-  invitationArea: { alignSelf: 'center', width: 280, marginTop: -24 },
+  invitationArea: { alignSelf: 'center', marginTop: -24 },
   invitationCard: {
-    width: 280,
-    height: 90,
+    minHeight: 90,
+    paddingVertical: 8,
+    // Clear of the twinkles in its corners.
+    paddingHorizontal: 28,
     borderRadius: 20,
     backgroundColor: INVITATION_FILL,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  invitationLead: { fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: bold, color: ORANGE },
+  invitationLead: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 12,
+    fontWeight: bold,
+    color: ORANGE,
+    textAlign: 'center',
+  },
+  invitationLinkArea: linkArea(INVITATION_LINK_LINE),
   invitationLink: {
     fontFamily: FONT_FAMILY,
     fontSize: 16,
+    lineHeight: INVITATION_LINK_LINE,
+    textAlign: 'center',
     color: ORANGE,
     textDecorationLine: 'underline',
     textDecorationColor: ORANGE,
   },
   twinkleLeft: { position: 'absolute', top: 8, left: 12, width: 30, height: 30 },
   twinkleRight: { position: 'absolute', bottom: 8, right: 12, width: 24, height: 24 },
-  mascotTop: { position: 'absolute', right: -44, bottom: -22, width: 60, height: 60 },
+  mascotTop: { position: 'absolute', bottom: -22, width: 60, height: 60 },
   body: { paddingHorizontal: 30, paddingTop: 36, paddingBottom: 40 },
+  // A zoomed-in screen keeps less room at the sides.
+  narrowBody: { paddingHorizontal: 16 },
   fieldTitle: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: bold, color: colors.textGrey },
   titleGap: { height: 10 },
   sectionGap: { marginTop: 24 },
@@ -229,6 +259,7 @@ const styles = StyleSheet.create({
     paddingVertical: 24,
     paddingHorizontal: 20,
   },
+  narrowCard: { paddingHorizontal: 12 },
   cardGap: { height: 16 },
   cardText: {
     fontFamily: FONT_FAMILY,

@@ -88,6 +88,19 @@ describe('NotificationHtml', () => {
     ]);
   });
 
+  it('gives a link that has its line to itself a line 48 high; one in running text keeps its line', () => {
+    const { onLinkPress } = show(
+      '<ul><li> <a href="https://example.com/guide">ガイド</a> </li></ul>' +
+        '<p>詳しくは <a href="https://example.com/more">こちら</a> をご覧ください。</p>',
+    );
+    const [alone, inText] = screen.getAllByRole('link');
+    // 22 of line and 13 above and below it: a finger hits this link and not its neighbour.
+    expect(alone).toHaveStyle({ lineHeight: 22, paddingVertical: 13 });
+    expect(inText).not.toHaveStyle({ paddingVertical: 13 });
+    fireEvent.press(alone);
+    expect(onLinkPress).toHaveBeenCalledWith('https://example.com/guide');
+  });
+
   it('draws a link without an address as plain text that cannot be tapped', () => {
     const { onLinkPress } = show('<p><a>リンク先のないリンク</a></p>');
     expect(screen.queryAllByRole('link')).toEqual([]);

@@ -7,8 +7,10 @@ import { colors } from '../../ui/colors';
 import { FONT_FAMILY } from '../../ui/fonts';
 import { NotificationPicture } from './NotificationPicture';
 import { notificationPictureSource } from './notificationPictureSource';
+import { MIN_TOUCH_SIZE } from '../../ui/touchArea';
 
 const LINK_BLUE = '#245DC1';
+const TEXT_LINE = 22;
 const RULE_GREY = '#C8CBCF';
 
 /** Elements laid out as blocks; every other element flows inline with the text around it. */
@@ -213,6 +215,12 @@ function blockChildren(parent: HTMLElement, context: Context, key: string): Reac
   let run: Node[] = [];
   let item = 0;
   const flush = () => {
+    const link = loneLink(run);
+    if (link !== null) {
+      run = [];
+      out.push(loneLinkText(link, context, `${key}.${out.length}`));
+      return;
+    }
     const pieces = run.map((node, i) => inline(node, context, `${key}.${out.length}.${i}`));
     run = [];
     if (pieces.every((piece) => piece === null || (typeof piece === 'string' && !piece.trim()))) {
@@ -265,7 +273,10 @@ function block(element: HTMLElement, context: Context, key: string, item: number
       );
     case 'li':
       return (
-        <View key={key} style={styles.item}>
+        <View
+          key={key}
+          style={[styles.item, loneLink(element.childNodes) !== null && styles.linkItem]}
+        >
           <Text style={[styles.text, styles.marker]}>{context.ordered ? `${item}.` : '•'}</Text>
           <View style={styles.itemBody}>{blockChildren(element, context, key)}</View>
         </View>
@@ -327,6 +338,35 @@ function block(element: HTMLElement, context: Context, key: string, item: number
   }
 }
 
+const isBlank = (node: Node) => node.nodeType === TEXT_NODE && !node.text.trim();
+
+/** The link with an address that is all a block's line holds, white space aside, if there is one. */
+function loneLink(nodes: readonly Node[]): HTMLElement | null {
+  const shown = nodes.filter((node) => !isBlank(node));
+  const only = shown.length === 1 ? shown[0] : undefined;
+  if (only === undefined || !isElement(only) || tagOf(only) !== 'a') return null;
+  return only.getAttribute('href') === undefined ? null : only;
+}
+
+/**
+ * A link that has its line to itself (a list of links, say) is a control of its own: it takes a
+ * line 48 high, so a finger hits one link and not its neighbour. Links inside running text stay
+ * as high as the text.
+ */
+function loneLinkText(link: HTMLElement, context: Context, key: string): ReactNode {
+  const href = link.getAttribute('href') ?? '';
+  return (
+    <Text
+      key={key}
+      style={[styles.text, styles.link, styles.loneLink, context.bold && INLINE_STYLES.b]}
+      accessibilityRole="link"
+      onPress={() => context.onLinkPress(href)}
+    >
+      {link.childNodes.map((child, i) => inline(child, context, `${key}.${i}`))}
+    </Text>
+  );
+}
+
 /** Inline content: text with white space collapsed as a browser does, marks and links. */
 function inline(node: Node, context: Context, key: string): ReactNode {
   if (node.nodeType === TEXT_NODE) return node.text.replace(/[ \t\n\r\f]+/g, ' ');
@@ -368,12 +408,15 @@ const HEADINGS: Readonly<Record<string, TextStyle>> = {
 };
 
 const styles = StyleSheet.create({
-  text: { fontFamily: FONT_FAMILY, fontSize: 14, lineHeight: 22, color: colors.textGrey },
+  text: { fontFamily: FONT_FAMILY, fontSize: 14, lineHeight: TEXT_LINE, color: colors.textGrey },
   heading: { fontWeight: '700', marginVertical: 10 },
   link: { color: LINK_BLUE, textDecorationLine: 'underline' },
+  loneLink: { paddingVertical: (MIN_TOUCH_SIZE - TEXT_LINE) / 2 },
   rule: { height: 1, backgroundColor: RULE_GREY, marginVertical: 8 },
   list: { marginVertical: 14, paddingLeft: 8 },
   item: { flexDirection: 'row' },
+  // The bullet stays beside a link's line, which is taller than the text.
+  linkItem: { alignItems: 'center' },
   marker: { minWidth: 22, paddingRight: 6, textAlign: 'right' },
   itemBody: { flex: 1 },
   table: { borderWidth: StyleSheet.hairlineWidth, borderColor: RULE_GREY, marginVertical: 14 },

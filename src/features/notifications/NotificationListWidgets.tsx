@@ -1,5 +1,5 @@
 import { memo, useEffect } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationModel } from '../../api/models/NotificationModels';
 import { perfMark } from '../../app/perfMark';
@@ -55,9 +55,10 @@ interface StateProps {
   testID: string;
 }
 
+/** Scrolls when large text or a short screen leaves it too little height. */
 function TabState({ title, text, image, button, testID }: StateProps) {
   return (
-    <View style={styles.state} testID={testID}>
+    <ScrollView style={styles.stateScroll} contentContainerStyle={styles.state} testID={testID}>
       <Text style={styles.stateTitle}>{title}</Text>
       <Text style={styles.stateText}>{text}</Text>
       <Image source={image} resizeMode="contain" style={styles.stateImage} />
@@ -69,7 +70,7 @@ function TabState({ title, text, image, button, testID }: StateProps) {
           testID={`${testID}-button`}
         />
       )}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -165,14 +166,22 @@ const STATE_IMAGE_WIDTH = 200;
 
 const styles = StyleSheet.create({
   tabLabelBox: { paddingTop: 6, paddingLeft: 6 },
-  tabLabel: { height: 30, borderRadius: 15, paddingHorizontal: 16, justifyContent: 'center' },
+  // At least 30 high; a title that wraps (large text, a narrow screen) makes it taller.
+  tabLabel: {
+    minHeight: 30,
+    borderRadius: 15,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    justifyContent: 'center',
+  },
   tabSelected: { backgroundColor: colors.white },
   tabUnselected: { backgroundColor: 'rgba(255, 255, 255, 0.3)' },
-  tabText: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '700' },
+  tabText: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '700', textAlign: 'center' },
   tabTextSelected: { color: colors.textGrey },
   tabTextUnselected: { color: colors.white },
   tabMark: { position: 'absolute', top: 0, left: 0, width: 14, height: 14 },
-  state: { flex: 1, alignItems: 'center', paddingTop: 48, paddingHorizontal: 24 },
+  stateScroll: { flex: 1 },
+  state: { alignItems: 'center', paddingTop: 48, paddingBottom: 24, paddingHorizontal: 24 },
   stateTitle: {
     fontFamily: FONT_FAMILY,
     fontSize: 18,

@@ -5,6 +5,7 @@ import { PedometerBonusGetResponseModel } from '../../api/models/PedometerBonusM
 import { appStore } from '../../state/appStore';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { stopScriptedApi } from '../../testing/scriptedApi';
+import { PHONE_MAX_WIDTH } from '../../ui/phoneWidth';
 import { closeAllDialogs } from '../dialogs/dialogStore';
 import { baseTabPageIndexProvider } from '../shell/baseTabPageIndexProvider';
 import { runPedometerChecks } from '../shell/runPedometerChecks';
@@ -132,7 +133,8 @@ describe('the pedometer screen', () => {
 
     // The tap's scroll passes over the first ring on its way: the highlight stays.
     const rings = screen.getByTestId('step-rings');
-    const page = Dimensions.get('window').width;
+    // A ring is as wide as the app, at most a phone's width.
+    const page = Math.min(Dimensions.get('window').width, PHONE_MAX_WIDTH);
     for (const x of [0, page * 0.3, page * 0.6, page]) {
       fireEvent.scroll(rings, { nativeEvent: { contentOffset: { x, y: 0 } } });
       expect(screen.getByTestId('step-tab-1')).toBeSelected();

@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PedometerBonusModel } from '../../api/models/PedometerBonusModels';
 import { colors } from '../../ui/colors';
@@ -18,6 +10,8 @@ import { PedometerWidgetsIndicators } from './PedometerWidgetsIndicators';
 import { StepSourceNote } from './StepSourceNote';
 import { FONT_SCALE_LIMIT } from '../../ui/fontScale';
 import { usePager } from '../../ui/usePager';
+import { useContentWidth } from '../../ui/phoneWidth';
+import { touchArea } from '../../ui/touchArea';
 
 const TOP_BACKGROUND = require('../../../assets/image/pedometer/pedometer_top_background.png');
 const TOP_CHARACTER = require('../../../assets/image/pedometer/pedometer_top_character.png');
@@ -41,7 +35,7 @@ export const REGIONAL_SERIES_SIZE = 47;
 const STEP_TABS = ['今日の歩数', '累計歩数'] as const;
 
 function TopCharacter({ allAcquired, totalSteps }: { allAcquired: boolean; totalSteps: number }) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   return (
     <View testID="pedometer-top" style={[styles.top, { height: width * TOP_ASPECT }]}>
       <Image source={TOP_BACKGROUND} resizeMode="cover" style={styles.topBackground} />
@@ -59,7 +53,7 @@ interface CounterProps {
 }
 
 function Counter({ allAcquired, todaySteps, totalSteps }: CounterProps) {
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useContentWidth();
   const [width, setWidth] = useState(windowWidth);
   const [selected, setSelected] = useState(0);
   const pager = usePager(STEP_TABS.length, width, selected, setSelected);
@@ -76,15 +70,20 @@ function Counter({ allAcquired, todaySteps, totalSteps }: CounterProps) {
               aria-selected={isSelected}
               testID={`step-tab-${index}`}
               onPress={() => setSelected(index)}
-              style={[styles.tab, isSelected && styles.tabSelected]}
+              style={styles.tabArea}
             >
-              <Text
-                // The pills are 28 high.
-                maxFontSizeMultiplier={FONT_SCALE_LIMIT}
-                style={[styles.tabLabel, { color: isSelected ? colors.white : colors.brandGreen }]}
-              >
-                {label}
-              </Text>
+              <View style={[styles.tab, isSelected && styles.tabSelected]}>
+                <Text
+                  // The pills are 28 high.
+                  maxFontSizeMultiplier={FONT_SCALE_LIMIT}
+                  style={[
+                    styles.tabLabel,
+                    { color: isSelected ? colors.white : colors.brandGreen },
+                  ]}
+                >
+                  {label}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -207,7 +206,7 @@ function CardRow({
   claimableCount: number;
   last: boolean;
 }) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const gridWidth = width - 2 * GALLERY_PADDING - 2 * GRID_PADDING;
   const cellWidth = (gridWidth - (COLUMNS - 1) * COLUMN_GAP) / COLUMNS;
   const cellHeight = cellWidth / CARD_ASPECT;
@@ -285,6 +284,9 @@ export const PedometerWidgets = {
   },
 };
 
+const TAB_WIDTH = 100;
+const TAB_HEIGHT = 28;
+
 const styles = StyleSheet.create({
   top: { width: '100%', alignItems: 'center', overflow: 'hidden' },
   // Sized outright: without a width and height the browser takes the picture's own pixels.
@@ -298,9 +300,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-evenly',
   },
+  // The 28-high pill answers taps 48 high.
+  tabArea: touchArea(TAB_WIDTH, TAB_HEIGHT),
   tab: {
-    width: 100,
-    height: 28,
+    width: TAB_WIDTH,
+    height: TAB_HEIGHT,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: colors.brandGreen,

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { appLifecycleProvider } from '../../app/appLifecycleProvider';
 import { trace } from '../../app/trace';
@@ -14,6 +14,7 @@ import { DialogMessage, DialogText } from '../dialogs/DialogText';
 import { baseTabPageIndexProvider } from '../shell/baseTabPageIndexProvider';
 import { returnToHomeTab } from '../shell/returnToHomeTab';
 import { PEDOMETER_TAB } from '../shell/shellTabs';
+import { linkArea } from '../../ui/touchArea';
 
 type Store = typeof appStore;
 
@@ -32,8 +33,10 @@ export const FIT_API_SKIP = '連携せずに他の機能だけを使う';
 /** An underlined green text link; the whole of its area takes the tap. */
 function LinedTextButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable role="link" testID="fit-api-skip" onPress={onPress} style={styles.link}>
-      <DialogText style={styles.linkText}>{label}</DialogText>
+    <Pressable role="link" testID="fit-api-skip" onPress={onPress} style={styles.linkArea}>
+      <View style={styles.link}>
+        <DialogText style={styles.linkText}>{label}</DialogText>
+      </View>
     </Pressable>
   );
 }
@@ -172,6 +175,8 @@ export async function openSettingsAndRecheck(
   }
 }
 
+const LINK_LINE = 19;
+
 const styles = StyleSheet.create({
   column: { padding: 23 },
   title: {
@@ -182,10 +187,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   message: { fontFamily: FONT_FAMILY, fontSize: 13, color: colors.textGrey, textAlign: 'center' },
+  linkArea: linkArea(LINK_LINE + 1),
   link: { borderBottomWidth: 1, borderBottomColor: colors.brandGreen },
   linkText: {
     fontFamily: FONT_FAMILY,
     fontSize: 13,
+    lineHeight: LINK_LINE,
     color: colors.brandGreen,
     textAlign: 'center',
   },

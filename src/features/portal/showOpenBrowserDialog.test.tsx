@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator, DeviceEventEmitter } from 'react-native';
 
 import { getUrl } from '../../links/getUrl';
 import { Urls } from '../../links/Urls';
 import { appStore } from '../../state/appStore';
+import { colors } from '../../ui/colors';
 import { LocalCache } from '../../storage/LocalCache';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { DialogHost } from '../dialogs/DialogHost';
@@ -148,6 +149,9 @@ describe('showOpenBrowserDialog', () => {
     expect(screen.getByTestId('open-browser-dialog-busy')).toHaveStyle({
       backgroundColor: 'rgba(97, 97, 97, 0.4)',
     });
+    // The spinner in the brand green, as every spinner of the app.
+    const busy = within(screen.getByTestId('open-browser-dialog-busy'));
+    expect(busy.UNSAFE_getByType(ActivityIndicator).props.color).toBe(colors.brandGreen);
     await tap('open-browser-dialog-yes');
     expect(check).toHaveBeenCalledTimes(1);
     await answer('agreed');

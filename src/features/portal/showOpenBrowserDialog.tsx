@@ -118,7 +118,7 @@ function OpenBrowserDialogContent({
             style={styles.busy}
             onStartShouldSetResponder={() => true}
           >
-            <ActivityIndicator size="large" color={colors.primaryBlue} aria-hidden />
+            <ActivityIndicator size="large" color={colors.brandGreen} aria-hidden />
           </View>
         ) : null
       }

@@ -1,12 +1,4 @@
-import {
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getUrl } from '../../links/getUrl';
 import { Urls } from '../../links/Urls';
@@ -18,6 +10,7 @@ import type { CellRef } from '../portal/navigatorPushWebView';
 import { openBrowser } from '../portal/openBrowser';
 import { showOpenBrowserDialog } from '../portal/showOpenBrowserDialog';
 import type { PageContext } from '../shell/pageNavigation';
+import { useContentWidth } from '../../ui/phoneWidth';
 
 const SECURITY_DESIGN = require('../../../assets/image/lifesupport/security_design_support.png');
 const LIFE_DESIGN = require('../../../assets/image/lifesupport/life_design_support.png');
@@ -32,7 +25,7 @@ function Section(props: {
   testID: string;
 }) {
   // The page's margins are 24 at each side.
-  const width = useWindowDimensions().width - 48;
+  const width = useContentWidth() - 48;
   const press = useExclusiveAction(async () => {
     await props.onPress();
   });

@@ -13,6 +13,7 @@ import { ALERT_ICON } from '../dialogs/dialogStyles';
 import { DialogMessage, DialogText } from '../dialogs/DialogText';
 import { openExternalBrowser } from './openExternalBrowser';
 import { sessionDialogStyles } from './sessionDialogStyles';
+import { linkArea, MIN_TOUCH_SIZE } from '../../ui/touchArea';
 
 export function accountLockWarning(failureCount: number): string {
   return `${failureCount}回連続でログインに失敗しました。\nパスワードを10回以上、連続して間違えますとアカウントがロック（保護）されますのでご注意ください。`;
@@ -43,7 +44,8 @@ export function showAccountLockDialog(): void {
         <FixedWidthImage testID="account-lock-dialog-icon" source={ALERT_ICON} width={32} />
         <DialogGap size={16} />
         <TextLink label="IDをお忘れの方はこちら" url={Urls.forgetUserId} />
-        <DialogGap size={12} />
+        {/* Far enough apart that the two links' 48-high touch areas do not overlap. */}
+        <DialogGap size={MIN_TOUCH_SIZE - LINK_LINE} />
         <TextLink label="パスワードをお忘れの方はこちら" url={Urls.forgetPassword} />
         <DialogGap size={20} />
         <CommonButton
@@ -59,7 +61,11 @@ export function showAccountLockDialog(): void {
 
 function TextLink({ label, url }: { label: string; url: Urls }) {
   return (
-    <Pressable role="link" onPress={() => void openExternalBrowser(getUrl(url))}>
+    <Pressable
+      role="link"
+      style={styles.linkArea}
+      onPress={() => void openExternalBrowser(getUrl(url))}
+    >
       {/* A border rather than a text decoration: it is exactly one point thick, in the text's colour. */}
       <View style={styles.underline}>
         <DialogText style={styles.link}>{label}</DialogText>
@@ -68,11 +74,16 @@ function TextLink({ label, url }: { label: string; url: Urls }) {
   );
 }
 
+// The link's text and its one-point underline.
+const LINK_LINE = 20;
+
 const styles = StyleSheet.create({
+  linkArea: linkArea(LINK_LINE),
   underline: { borderBottomWidth: 1, borderBottomColor: colors.brandGreen },
   link: {
     fontFamily: FONT_FAMILY,
     fontSize: 13,
+    lineHeight: LINK_LINE - 1,
     fontWeight: '500',
     color: colors.brandGreen,
     textAlign: 'center',

@@ -7,6 +7,7 @@ import { CommonHeader, HeaderType } from '../../ui/CommonHeader';
 import { CommonScaffold } from '../../ui/CommonScaffold';
 import { CommonToggleButton } from '../../ui/CommonToggleButton';
 import { FONT_FAMILY } from '../../ui/fonts';
+import { KeyboardAwareScrollView } from '../../ui/keyboard/KeyboardAwareScrollView';
 import type { PageContext } from '../shell/pageNavigation';
 import { pushNewScreen } from '../shell/pushNewScreen';
 import { biometricsSettingProvider } from './biometricsSettingProvider';
@@ -65,13 +66,14 @@ export const SettingWidgets = {
 export function Setting() {
   return (
     <CommonScaffold header={<CommonHeader type={HeaderType.lower} title="設定" />} testID="setting">
-      <View style={styles.body}>
+      {/* Scrolls when large text or a landscape screen leaves too little height. */}
+      <KeyboardAwareScrollView contentContainerStyle={styles.body} testID="setting-scroll">
         <View style={styles.gapTop} />
         {SettingWidgets.notificationSettingToggleButton()}
         <View style={styles.gapBetween} />
         {SettingWidgets.biometricsSettingToggleButton()}
         <View style={styles.gapBottom} />
-      </View>
+      </KeyboardAwareScrollView>
     </CommonScaffold>
   );
 }

@@ -9,9 +9,10 @@ import { trace } from '../../app/trace';
 import { isLoadingProvider } from '../../state/sharedCells';
 import { useAfterFirstPaint } from '../../ui/afterPaint';
 import { noNavigatorHeader } from '../../ui/noNavigatorHeader';
+import { useContentWidth } from '../../ui/phoneWidth';
 import { checkNotification } from '../push/checkNotification';
 import { baseTabPageIndexProvider } from './baseTabPageIndexProvider';
-import { CommonSideBar, SIDE_BAR_WIDTH } from './CommonSideBar';
+import { CommonSideBar, sideBarWidth } from './CommonSideBar';
 import { contactValidation } from './contactValidation';
 import { LoadingLayer } from './LoadingLayer';
 import { openBaseTab } from './openBaseTab';
@@ -129,6 +130,7 @@ export function BaseTab() {
   useTabChecks();
   useLifecycleChecks();
   const isLoading = useAtomValue(isLoadingProvider);
+  const drawerWidth = sideBarWidth(useContentWidth());
 
   return (
     <View style={styles.shell}>
@@ -144,7 +146,8 @@ export function BaseTab() {
             header: noNavigatorHeader,
             drawerPosition: 'right',
             drawerType: 'front',
-            drawerStyle: styles.drawer,
+            drawerStyle: { width: drawerWidth },
+            overlayAccessibilityLabel: 'メニューを閉じる',
           }}
         >
           <Drawer.Screen name="Tabs" component={ShellTabs} />
@@ -168,5 +171,4 @@ const styles = StyleSheet.create({
   shell: { flex: 1, overflow: 'hidden' },
   // Besides the layer on top, nothing under it may take a touch (web pointers included).
   blocked: { pointerEvents: 'none' },
-  drawer: { width: SIDE_BAR_WIDTH },
 });

@@ -11,8 +11,9 @@ import { appStore } from '../../state/appStore';
 import { localCacheProvider } from '../../storage/localCacheProvider';
 import { colors } from '../../ui/colors';
 import { CommonButton } from '../../ui/CommonButton';
-import { FIXED_BOX_SCALE, FONT_SCALE_LIMIT } from '../../ui/fontScale';
 import { FONT_FAMILY } from '../../ui/fonts';
+import { useContentWidth } from '../../ui/phoneWidth';
+import { linkArea, MIN_TOUCH_SIZE, touchArea } from '../../ui/touchArea';
 import { navigatorPushWebView } from '../portal/navigatorPushWebView';
 import { openBrowser } from '../portal/openBrowser';
 import { showLogoutDialog } from '../session/showLogoutDialog';
@@ -21,7 +22,23 @@ import { openNotificationList } from './openNotificationList';
 import { type PageContext, pushRootRoute, usePageContext } from './pageNavigation';
 import { scaffoldKey } from './scaffoldKey';
 
-export const SIDE_BAR_WIDTH = 262;
+const SIDE_BAR_WIDTH = 262;
+const ITEM_WIDTH = 213;
+const EDGE = 25;
+const NARROW_EDGE = 12;
+
+/**
+ * The side bar's width on a screen `contentWidth` wide: 262, or less on a narrow (zoomed-in)
+ * screen, where a finger's width of the page stays uncovered beside it to close it with.
+ */
+export function sideBarWidth(contentWidth: number): number {
+  return Math.max(0, Math.min(SIDE_BAR_WIDTH, contentWidth - MIN_TOUCH_SIZE));
+}
+
+/** The room at each side of the side bar: 25, less where the items would not fit. */
+function sideBarEdge(width: number): number {
+  return Math.max(NARROW_EDGE, Math.min(EDGE, (width - ITEM_WIDTH) / 2));
+}
 const BACKGROUND = '#EBF8EC';
 const ITEM_FILL = 'rgba(255, 255, 255, 0.7)';
 
@@ -129,9 +146,15 @@ export function CommonSideBar() {
   const isLoggedIn = cache.getMyPagesIsLoggedIn();
   const context = usePageContext();
   const gone = useGoneWhileClosed();
+  const edge = sideBarEdge(sideBarWidth(useContentWidth()));
+  // A narrow side bar keeps less room inside its items too.
+  const itemRoom = edge < EDGE && styles.itemNarrow;
 
   return (
-    <View style={[styles.sideBar, gone && styles.gone]} testID="common-side-bar">
+    <View
+      style={[styles.sideBar, { paddingHorizontal: edge }, gone && styles.gone]}
+      testID="common-side-bar"
+    >
       <Pressable
         testID="side-bar-close"
         role="button"
@@ -152,14 +175,11 @@ export function CommonSideBar() {
           <Pressable
             key={entry.label}
             role="button"
-            style={[styles.item, index > 0 && styles.itemGap]}
+            style={[styles.item, itemRoom, index > 0 && styles.itemGap]}
             onPress={() => void entry.action(context)}
           >
-            <Text
-              // Items are 52 high; the two-line item fills its box already.
-              maxFontSizeMultiplier={entry.small ? FIXED_BOX_SCALE : FONT_SCALE_LIMIT}
-              style={[styles.itemLabel, entry.small && styles.itemLabelSmall]}
-            >
+            {/* Items grow with their labels, which wrap at large text sizes. */}
+            <Text style={[styles.itemLabel, entry.small && styles.itemLabelSmall]}>
               {entry.label}
             </Text>
             <Image source={ARROW} resizeMode="contain" style={styles.arrow} />
@@ -191,7 +211,7 @@ export function CommonSideBar() {
               key={social.label}
               role="link"
               accessibilityLabel={social.label}
-              style={index > 0 && styles.socialGap}
+              style={[styles.social, index > 0 && styles.socialGap]}
               onPress={() => void openBrowser(getUrl(social.url))}
             >
               <Image source={social.icon} style={styles.socialIcon} />
@@ -199,7 +219,11 @@ export function CommonSideBar() {
           ))}
         </View>
         <View style={styles.gap17} />
-        <Pressable role="link" onPress={() => void openBrowser(getUrl(Urls.hp))}>
+        <Pressable
+          role="link"
+          style={styles.homePageLink}
+          onPress={() => void openBrowser(getUrl(Urls.hp))}
+        >
           <Text style={styles.homePage}>そらめ共済 coop ホームページ</Text>
         </Pressable>
         <View style={styles.gap30} />
@@ -210,16 +234,28 @@ export function CommonSideBar() {
   );
 }
 
+const CLOSE_SIZE = 22;
+const SOCIAL_SIZE = 40;
+const HOME_PAGE_LINE = 19;
+
 const styles = StyleSheet.create({
-  sideBar: { flex: 1, backgroundColor: BACKGROUND, paddingHorizontal: 25 },
+  sideBar: { flex: 1, backgroundColor: BACKGROUND },
   gone: { display: 'none' },
-  close: { marginTop: 60, alignSelf: 'flex-end' },
-  closeIcon: { width: 22, height: 22 },
+  // The 22-wide cross answers taps over 48 × 48, where it is drawn.
+  close: {
+    ...touchArea(CLOSE_SIZE, CLOSE_SIZE),
+    marginTop: 60 - (MIN_TOUCH_SIZE - CLOSE_SIZE) / 2,
+    alignSelf: 'flex-end',
+  },
+  closeIcon: { width: CLOSE_SIZE, height: CLOSE_SIZE },
   scroll: { flex: 1, marginTop: 22 },
   content: { alignItems: 'center' },
+  // As wide as the side bar lets it be, up to 213; as high as its label needs, at least 52.
   item: {
-    width: 213,
-    height: 52,
+    width: '100%',
+    maxWidth: ITEM_WIDTH,
+    minHeight: 52,
+    paddingVertical: 8,
     borderRadius: 20,
     backgroundColor: ITEM_FILL,
     paddingLeft: 21,
@@ -228,6 +264,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  itemNarrow: { paddingLeft: 12, paddingRight: 10 },
   itemGap: { marginTop: 10 },
   itemLabel: {
     flexShrink: 1,
@@ -237,16 +274,21 @@ const styles = StyleSheet.create({
     color: colors.textGrey,
   },
   itemLabelSmall: { fontSize: 11 },
-  arrow: { height: ARROW_HEIGHT, width: (ARROW_HEIGHT * 23) / 36 },
+  arrow: { height: ARROW_HEIGHT, width: (ARROW_HEIGHT * 23) / 36, marginLeft: 8 },
   gap17: { height: 17 },
   gap29: { height: 29 },
   gap30: { height: 30 },
-  socialRow: { flexDirection: 'row', justifyContent: 'center' },
-  socialGap: { marginLeft: 17 },
-  socialIcon: { width: 40, height: 40 },
+  // On a narrow side bar the icons go on to a second line.
+  socialRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  social: touchArea(SOCIAL_SIZE, SOCIAL_SIZE),
+  // 17 between the drawn icons; their touch areas meet in the middle of it.
+  socialGap: { marginLeft: 17 - (MIN_TOUCH_SIZE - SOCIAL_SIZE) },
+  socialIcon: { width: SOCIAL_SIZE, height: SOCIAL_SIZE },
+  homePageLink: linkArea(HOME_PAGE_LINE),
   homePage: {
     fontFamily: FONT_FAMILY,
     fontSize: 13,
+    lineHeight: HOME_PAGE_LINE,
     fontWeight: '700',
     color: colors.brandGreen,
     textAlign: 'center',

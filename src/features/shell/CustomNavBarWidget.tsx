@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 import { colors } from '../../ui/colors';
 import { FIXED_BOX_SCALE } from '../../ui/fontScale';
 import { FONT_FAMILY } from '../../ui/fonts';
+import { useIsNarrowScreen } from '../../ui/phoneWidth';
 
 export interface NavBarItem {
   readonly label: string;
@@ -22,8 +23,9 @@ export function CustomNavBarWidget({
   items,
   onItemSelected,
 }: CustomNavBarWidgetProps) {
+  const narrow = useIsNarrowScreen();
   return (
-    <View style={styles.bar} testID="custom-nav-bar" role="tablist">
+    <View style={[styles.bar, narrow && styles.narrowBar]} testID="custom-nav-bar" role="tablist">
       {items.map((item, index) => {
         const selected = index === selectedIndex;
         return (
@@ -42,8 +44,8 @@ export function CustomNavBarWidget({
               style={styles.icon}
             />
             <Text
-              numberOfLines={1}
-              // The bar and its items have fixed sizes; "お問い合わせ" fills its item already.
+              // A label that does not fit its item wraps, and the bar grows; at the normal size
+              // "お問い合わせ" fills its item already, so the labels keep it.
               maxFontSizeMultiplier={FIXED_BOX_SCALE}
               style={[styles.label, selected ? styles.labelSelected : styles.labelUnselected]}
             >
@@ -61,7 +63,7 @@ const BAR_HEIGHT = 64;
 
 const styles = StyleSheet.create({
   bar: {
-    height: BAR_HEIGHT,
+    minHeight: BAR_HEIGHT,
     marginHorizontal: 20,
     borderRadius: 32,
     paddingHorizontal: 16,
@@ -70,7 +72,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandGreen,
     boxShadow: '1px 1px 16px 3px rgba(38, 39, 45, 0.478)',
   },
-  item: { flex: 1, height: BAR_HEIGHT, alignItems: 'center' },
+  narrowBar: { marginHorizontal: 8, paddingHorizontal: 4 },
+  // Room under the label for the indicator when the label takes two lines.
+  item: { flex: 1, minHeight: BAR_HEIGHT, paddingBottom: 8, alignItems: 'center' },
   icon: { height: 28, width: 28, marginTop: 8, marginBottom: 4 },
   label: {
     fontFamily: FONT_FAMILY,

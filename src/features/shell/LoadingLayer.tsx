@@ -21,7 +21,7 @@ export function LoadingLayer() {
       onStartShouldSetResponder={() => true}
     >
       {/* The layer itself is the named busy indicator; its spinner is only drawn. */}
-      <ActivityIndicator size="large" color={colors.primaryBlue} aria-hidden />
+      <ActivityIndicator size="large" color={colors.brandGreen} aria-hidden />
     </View>
   );
 }

@@ -1,17 +1,19 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, TabActions } from '@react-navigation/native';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { afterNextPaint } from '../../ui/afterPaint';
+import { BAR_AREA_HEIGHT, barAreaHeightProvider } from './barAreaHeightProvider';
 import { CustomNavBarWidget } from './CustomNavBarWidget';
 import { isHideNavBarProvider } from './isHideNavBarProvider';
 import { persistentTabController } from './persistentTabController';
 import { selectTab } from './selectTab';
 import { SHELL_TABS } from './shellTabs';
 
-export const BAR_AREA_HEIGHT = 80;
+// Above and below the 64-high bar in its 80-high area.
+const BAR_AREA_PADDING = (BAR_AREA_HEIGHT - 64) / 2;
 
 /**
  * The tab navigator's bar. It keeps the navigator on the tab `persistentTabController` names,
@@ -20,6 +22,9 @@ export const BAR_AREA_HEIGHT = 80;
 export function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
   const index = useAtomValue(persistentTabController);
   const hidden = useAtomValue(isHideNavBarProvider);
+  const setAreaHeight = useSetAtom(barAreaHeightProvider);
+  const onLayout = (event: LayoutChangeEvent) =>
+    setAreaHeight(Math.round(event.nativeEvent.layout.height - insets.bottom));
 
   const shown = state.routes[state.index]?.name;
   const wanted = SHELL_TABS[index]?.route;
@@ -36,8 +41,12 @@ export function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
     <View
       style={[
         styles.area,
-        { height: BAR_AREA_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+        {
+          minHeight: BAR_AREA_HEIGHT + insets.bottom,
+          paddingBottom: BAR_AREA_PADDING + insets.bottom,
+        },
       ]}
+      onLayout={onLayout}
     >
       <CustomNavBarWidget selectedIndex={index} items={SHELL_TABS} onItemSelected={selectTab} />
     </View>
@@ -74,6 +83,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
+    paddingTop: BAR_AREA_PADDING,
     justifyContent: 'center',
     backgroundColor: 'transparent',
     // Taps beside the bar reach the page under it.

@@ -2,6 +2,7 @@ import { type ReactElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
+import { KeyboardPaddedView } from '../../ui/keyboard/KeyboardPaddedView';
 import {
   canClosePage,
   closePage,
@@ -47,11 +48,14 @@ export interface PushedPageProps {
   route: { params: { pageId: string } };
 }
 
-/** The screen of the pushed-page route: shows the element the page was pushed with. */
+/**
+ * The screen of the pushed-page route: shows the element the page was pushed with, ending above
+ * the on-screen keyboard (the web views' pages scroll their fields into the room left).
+ */
 export function PushedPage({ route }: PushedPageProps) {
   // Kept from the first render: the page still draws while it slides out after its removal.
   const [page] = useState(() => pages.get(route.params.pageId));
-  return page ?? <View style={styles.page} />;
+  return <KeyboardPaddedView>{page ?? <View style={styles.page} />}</KeyboardPaddedView>;
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });

@@ -5,6 +5,7 @@ import type { FakeDevice } from '../../testing/fakePlatform';
 import { press, renderFromHomeTab } from '../home/testing/renderFromHomeTab';
 import { navigatorPushWebView } from '../portal/navigatorPushWebView';
 import { cleanUpShell, startShellTimers } from '../shell/testing/renderShell';
+import { PHONE_MAX_WIDTH } from '../../ui/phoneWidth';
 import { Useful } from './Useful';
 import { UsefulType } from './UsefulType';
 
@@ -45,9 +46,14 @@ describe('Useful', () => {
     ]);
   });
 
+  // The test screen is 750 wide, wider than a phone: the app is laid out a phone's width.
   it.each([
-    { type: UsefulType.securitySeed, count: 1, width: 750 - 40 },
-    { type: UsefulType.disasterPreventionMitigation, count: 11, width: (750 - 40 - 16) / 2 },
+    { type: UsefulType.securitySeed, count: 1, width: PHONE_MAX_WIDTH - 40 },
+    {
+      type: UsefulType.disasterPreventionMitigation,
+      count: 11,
+      width: (PHONE_MAX_WIDTH - 40 - 16) / 2,
+    },
   ])('lays $type.label out as $count cards $width wide', async ({ type, count, width }) => {
     await renderFromHomeTab((context) => Useful.newInstance(context, type));
     expect(cards()).toHaveLength(count);

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FirebaseAnalyticsManager } from '../../app/FirebaseAnalyticsManager';
 import { CommonHeader, HeaderType } from '../../ui/CommonHeader';
@@ -9,6 +9,7 @@ import { openSubPage } from '../home/openSubPage';
 import type { PageContext } from '../shell/pageNavigation';
 import { UsefulImageColumnButton } from './UsefulImageColumnButton';
 import type { UsefulType } from './UsefulType';
+import { useContentWidth } from '../../ui/phoneWidth';
 
 export interface UsefulProps {
   type: UsefulType;
@@ -16,7 +17,7 @@ export interface UsefulProps {
 
 /** One useful category: its articles as a grid of picture cards. */
 export function Useful({ type }: UsefulProps) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
 
   // A page keeps its category, so this runs once, on the first build.
   useEffect(() => {
