@@ -11,6 +11,7 @@ import { appStore } from '../../state/appStore';
 import { localCacheProvider } from '../../storage/localCacheProvider';
 import { colors } from '../../ui/colors';
 import { CommonButton } from '../../ui/CommonButton';
+import { PhraseText } from '../../ui/PhraseText';
 import { FONT_FAMILY } from '../../ui/fonts';
 import { useContentWidth } from '../../ui/phoneWidth';
 import { linkArea, MIN_TOUCH_SIZE, touchArea } from '../../ui/touchArea';
@@ -178,10 +179,10 @@ export function CommonSideBar() {
             style={[styles.item, itemRoom, index > 0 && styles.itemGap]}
             onPress={() => void entry.action(context)}
           >
-            {/* Items grow with their labels, which wrap at large text sizes. */}
-            <Text style={[styles.itemLabel, entry.small && styles.itemLabelSmall]}>
+            {/* Items grow with their labels, which wrap between phrases at large text sizes. */}
+            <PhraseText style={[styles.itemLabel, entry.small && styles.itemLabelSmall]}>
               {entry.label}
-            </Text>
+            </PhraseText>
             <Image source={ARROW} resizeMode="contain" style={styles.arrow} />
           </Pressable>
         ))}
