@@ -10,9 +10,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-jest.mock('react-native-safe-area-context', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the library's own Jest mock
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the library's own Jest mock
+    require('react-native-safe-area-context/jest/mock').default,
 );
 
 // The drawer and the carousel animate with reanimated and gesture handler, whose native halves do

@@ -7,12 +7,7 @@ import { type AreaHandler, tableArea } from './router';
  * curl) can turn a device without biometrics or a refused permission on and off.
  */
 
-export const PERMISSION_KINDS = [
-  'notifications',
-  'storage',
-  'camera',
-  'location',
-] as const;
+export const PERMISSION_KINDS = ['notifications', 'storage', 'camera', 'location'] as const;
 export type PermissionKind = (typeof PERMISSION_KINDS)[number];
 export const PERMISSION_STATUSES = [
   'granted',

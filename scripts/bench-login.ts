@@ -72,11 +72,7 @@ async function run(): Promise<void> {
     Math.max(...waits),
     `(all: ${waits.join(', ')})`,
   );
-  report.figure(
-    'POST /login per login, most',
-    Math.max(...logins),
-    `(all: ${logins.join(', ')})`,
-  );
+  report.figure('POST /login per login, most', Math.max(...logins), `(all: ${logins.join(', ')})`);
   report.finish();
 }
 

@@ -44,7 +44,9 @@ describe('PhraseText on Android', () => {
     const title = '【重要】システムメンテナンスのお知らせ（12月25日）';
     for (let i = 0; i < 3; i++) drawn(title);
     expect(parse).toHaveBeenCalledTimes(1);
-    drawn('この機能を利用するには\nログインする必要があります。\nログインをして再度お試しください。');
+    drawn(
+      'この機能を利用するには\nログインする必要があります。\nログインをして再度お試しください。',
+    );
     expect(parse).toHaveBeenCalledTimes(1);
   });
 });

@@ -152,9 +152,7 @@ export function Home() {
             keyboardShouldPersistTaps="handled"
             // The logged-in tabs end with room of their own above the floating tab bar; the login
             // form needs it too, or its last lines stay under the bar.
-            contentContainerStyle={
-              isLoggedIn ? undefined : { paddingBottom: barArea + bottom }
-            }
+            contentContainerStyle={isLoggedIn ? undefined : { paddingBottom: barArea + bottom }}
           >
             {isLoggedIn ? <LoggedInWidgets /> : NotLoggedInWidgets.notLoggedInWidget()}
           </KeyboardAwareScrollView>

@@ -198,11 +198,7 @@ export class MyPageWebView implements SubmissionDriver, PortalEventsDriver, Port
    * that finishes loading in between is tested at once.
    */
   async checkScreen(options: ClassifyOptions = {}): Promise<void> {
-    this.currentScreen = await classifyScreen(
-      this.requireController(),
-      this.pageFinished,
-      options,
-    );
+    this.currentScreen = await classifyScreen(this.requireController(), this.pageFinished, options);
   }
 
   async isLoginFailPage(): Promise<boolean> {

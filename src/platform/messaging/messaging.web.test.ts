@@ -1,8 +1,4 @@
-import {
-  messaging,
-  PUSH_STREAM_PATH,
-  remoteMessageFromJson,
-} from './messaging.web';
+import { messaging, PUSH_STREAM_PATH, remoteMessageFromJson } from './messaging.web';
 
 /** The browser's EventSource, reduced to what the adapter uses. */
 class FakeEventSource {

@@ -9,7 +9,10 @@ import { type AppExit, mayLeaveApp, schemeForTrace } from './mayLeaveApp';
  */
 export async function openOutsideApp(url: string, exit: AppExit = 'web'): Promise<boolean> {
   if (!mayLeaveApp(url, exit)) {
-    trace('================外部に渡せないアドレスのため無視==================', schemeForTrace(url));
+    trace(
+      '================外部に渡せないアドレスのため無視==================',
+      schemeForTrace(url),
+    );
     return false;
   }
   try {

@@ -238,7 +238,15 @@ describe("the payment station's own site", () => {
     const others = PORTAL_HANDLER_NAMES.filter((name) => name !== 'paymentstation_close');
     for (const name of others) await call(handle, name, ['btn_minaoshi_1']);
     for (const kind of ['start', 'chunk', 'end']) {
-      const message = { id: 'd1', kind, url: STATION(), size: 2, chunks: 1, index: 0, data: 'JVA=' };
+      const message = {
+        id: 'd1',
+        kind,
+        url: STATION(),
+        size: 2,
+        chunks: 1,
+        index: 0,
+        data: 'JVA=',
+      };
       await call(handle, PAGE_DOWNLOAD_HANDLER, [message]);
     }
     await act(async () => handle.fireWindowClose());
