@@ -30,10 +30,19 @@ jest.mock('react-native-worklets', () =>
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the library's own Jest setup
 require('react-native-gesture-handler/jestSetup');
 // The keyboard's native half does not exist under Jest either.
-jest.mock('react-native-keyboard-controller', () =>
+// The app takes the library's parts from their own modules (src/ui/keyboard/keyboardLibrary.ts).
+jest.mock('react-native-keyboard-controller/src/animated', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the library's own Jest mock
   require('react-native-keyboard-controller/jest'),
 );
+jest.mock('react-native-keyboard-controller/src/components/KeyboardAvoidingView', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the library's own Jest mock
+  default: require('react-native-keyboard-controller/jest').KeyboardAvoidingView,
+}));
+jest.mock('react-native-keyboard-controller/src/components/KeyboardAwareScrollView', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the library's own Jest mock
+  default: require('react-native-keyboard-controller/jest').KeyboardAwareScrollView,
+}));
 
 // What app.config.ts gives a sandbox build: the profile and its resolved settings.
 jest.mock('./src/config/buildExtra', () => ({

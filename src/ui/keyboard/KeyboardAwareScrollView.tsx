@@ -3,7 +3,7 @@ import type { ScrollView, ScrollViewProps } from 'react-native';
 import {
   KeyboardAwareScrollView as LibraryScrollView,
   type KeyboardAwareScrollViewRef,
-} from 'react-native-keyboard-controller';
+} from './keyboardLibrary';
 
 import { FIELD_CLEARANCE } from './fieldClearance';
 

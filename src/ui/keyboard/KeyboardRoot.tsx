@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { KeyboardProvider } from './keyboardLibrary';
 
 /**
  * Follows the on-screen keyboard for the whole app. Android draws the app edge to edge, so the
