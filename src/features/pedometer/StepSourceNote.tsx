@@ -1,9 +1,10 @@
 import { useAtomValue } from 'jotai';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { platform } from '../../platform/registry';
 import { appStore } from '../../state/appStore';
 import { CommonButton } from '../../ui/CommonButton';
+import { PhraseText } from '../../ui/PhraseText';
 import { pedometerNoRecentStepsProvider } from './pedometerCells';
 import { pedometerColors, pedometerText } from './pedometerStyles';
 import { pedometerValidation } from './pedometerValidation';
@@ -28,7 +29,7 @@ export function StepSourceNote() {
   if (!shown) return null;
   return (
     <View style={styles.box} testID="step-source-note">
-      <Text style={[pedometerText.base, styles.text]}>{STEP_SOURCE_NOTE}</Text>
+      <PhraseText style={[pedometerText.base, styles.text]}>{STEP_SOURCE_NOTE}</PhraseText>
       <View style={{ height: 12 }} />
       <CommonButton
         label={STEP_SOURCE_SETTINGS}
